@@ -1,0 +1,69 @@
+// Opens the exported web build in Debian's chromium, with the clock and the
+// time zone pinned, and fails the test on any page error.
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import { after, before } from 'node:test';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { serveStatic } from './server';
+
+export const viewport = { width: 360, height: 690 };
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
+}
+
+export type AppOptions = {
+  /** Pinned start of the page clock; time then runs on from it. */
+  time?: Date | string;
+  timezoneId?: string;
+  /** Extra query, e.g. "demoDelay=0". */
+  query?: string;
+  /** Runs before any page script, e.g. to seed localStorage. */
+  init?: () => void;
+};
+
+export type OpenedApp = { page: Page; errors: Error[] };
+
+let server: Server | undefined;
+let browser: Browser | undefined;
+let baseUrl = '';
+
+/** Call once per test file: starts the server and the browser around the file's tests. */
+export function setUpApp(): { open: (options?: AppOptions) => Promise<OpenedApp> } {
+  before(async () => {
+    const served = await serveStatic(process.env.E2E_DIST ?? 'dist');
+    server = served.server;
+    baseUrl = served.url;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+    await new Promise((done) => server?.close(done));
+  });
+  return {
+    async open(options: AppOptions = {}) {
+      if (!browser) throw new Error('browser not started');
+      const context = await browser.newContext({ viewport, timezoneId: options.timezoneId ?? 'UTC', locale: 'en-US' });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      if (options.time) await page.clock.install({ time: new Date(options.time) });
+      if (options.init) await page.addInitScript(options.init);
+      await page.goto(`${baseUrl}/${options.query ? `?${options.query}` : ''}`);
+      return { page, errors };
+    },
+  };
+}

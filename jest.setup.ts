@@ -1,0 +1,3 @@
+// Unit tests run without native modules: the platform layers fall back to
+// their in-memory twins here.
+jest.mock('./src/platform/kvstore', () => jest.requireActual('./src/platform/kvstore.memory'));

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../ChangeNotifier';
+
+/** The ads configuration. */
+export class Adsprovider extends ChangeNotifier {}

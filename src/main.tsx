@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appname } from './constent';
+import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
+import { openBox } from './platform/kvstore';
+import { watchDeviceLocale } from './platform/locale';
+import { Adsprovider } from './Provider/Ads/Adsprovider';
+import { FilterDateProvider } from './Provider/FilterDateProvider';
+import { MatchProvider } from './Provider/MatchProvider';
+import { StoreScope, StoreScopeProvider } from './Provider/StoreScope';
+import type { RootStackParamList } from './routes';
+import { ScaleProvider, useScale } from './scale';
+import { SplashScreenPage } from './splash';
+import { buildTheme, fontFamily, navigationTheme } from './theme';
+import { localeState } from './Translate/locale';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The stores every screen shares, in the order they are provided. */
+export function createStoreScope(): StoreScope {
+  return new StoreScope([MatchProvider, Adsprovider, FilterDateProvider]);
+}
+
+/** Opens what must be ready before the first screen, then starts the app root. */
+export async function main(): Promise<void> {
+  // The click counter is read synchronously by the first screens; its box must be open first.
+  await openBox('ads');
+  const scope = createStoreScope();
+  registerRootComponent(() => <MyApp scope={scope} />);
+}
+
+export function MyApp({ scope }: { scope: StoreScope }) {
+  useEffect(() => watchDeviceLocale((locale) => localeState.set(locale)), []);
+  return (
+    <StoreScopeProvider scope={scope}>
+      <SafeAreaProvider>
+        <ScaleProvider>
+          <AppShell />
+        </ScaleProvider>
+      </SafeAreaProvider>
+    </StoreScopeProvider>
+  );
+}
+
+function AppShell() {
+  const { sp } = useScale();
+  const theme = useMemo(() => buildTheme(sp(1)), [sp]);
+  const [fontsLoaded, fontError] = useFonts({
+    [fontFamily]: require('../assets/fonts/Artico.ttf'),
+    ...MaterialIcons.font,
+  });
+  // Without the fonts the app still runs, in the platform's own type.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appname() }}>
+        <StatusBar style="light" />
+        <Stack.Navigator initialRouteName="SplashScreenPage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
+          <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
+          <Stack.Screen name="MAinScreenpage" component={MAinScreenpage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,69 @@
+import { DarkTheme as NavigationDarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { configureFonts, MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+
+export const fontFamily = 'Artico';
+
+/** The primary swatch: black, with the 1D1D1D greys as its shades. */
+export const primarySwatch = {
+  primary: '#000000',
+  50: 'rgba(29, 29, 29, 0.047)',
+  100: 'rgba(29, 29, 29, 0.098)',
+  200: 'rgba(29, 29, 29, 0.2)',
+  300: 'rgba(29, 29, 29, 0.4)',
+  400: 'rgba(29, 29, 29, 0.498)',
+  500: 'rgba(29, 29, 29, 0.6)',
+  600: 'rgba(29, 29, 29, 0.698)',
+  700: 'rgba(29, 29, 29, 0.8)',
+  800: 'rgba(29, 29, 29, 0.898)',
+  900: '#1D1D1D',
+} as const;
+
+// The 2018 Material type scale, in design points.
+export const typeScale = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineLarge: 40,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelMedium: 11,
+  labelSmall: 10,
+} as const;
+
+/** One theme for light and dark system modes: black screens, white text, sizes times the font factor. */
+export function buildTheme(fontFactor: number): MD3Theme {
+  const fonts = configureFonts({
+    config: Object.fromEntries(
+      Object.entries(typeScale).map(([variant, size]) => [
+        variant,
+        { ...MD3DarkTheme.fonts[variant as keyof typeof typeScale], fontSize: size * fontFactor, lineHeight: Math.round(size * fontFactor * 1.3) },
+      ]),
+    ),
+  });
+  return {
+    ...MD3DarkTheme,
+    dark: true,
+    fonts,
+    colors: {
+      ...MD3DarkTheme.colors,
+      primary: primarySwatch.primary,
+      background: '#000000',
+      surface: '#000000',
+      onSurface: '#FFFFFF',
+      onBackground: '#FFFFFF',
+      onPrimary: '#FFFFFF',
+    },
+  };
+}
+
+export const navigationTheme: NavigationTheme = {
+  ...NavigationDarkTheme,
+  colors: { ...NavigationDarkTheme.colors, background: '#000000', card: '#000000', text: '#FFFFFF', primary: '#FFFFFF' },
+};
