@@ -17,6 +17,11 @@ import { FilterDateProvider } from './Provider/FilterDateProvider';
 import { MatchProvider } from './Provider/MatchProvider';
 import { StoreScope, StoreScopeProvider } from './Provider/StoreScope';
 import type { RootStackParamList } from './routes';
+import { AboutFootballPage } from './Screen/AboutFootball/AboutFootballPage';
+import { LeaguedetailsPage } from './Screen/League/LeaguedetailsPage';
+import { DetailsPage } from './Screen/Matchdetails/DetailsPage';
+import { PrivacyPolicyPage } from './Screen/Privacy_Policy/PrivacyPolicyPage';
+import { TearmconditionPagePage } from './Screen/Privacy_Policy/TearmconditionPagePage';
 import { ScaleProvider, useScale } from './scale';
 import { SplashScreenPage } from './splash';
 import { buildTheme, fontFamily, navigationTheme } from './theme';
@@ -63,11 +68,30 @@ function AppShell() {
     <PaperProvider theme={theme}>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appname() }}>
         <StatusBar style="light" />
-        <Stack.Navigator initialRouteName="SplashScreenPage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
-          <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
-          <Stack.Screen name="MAinScreenpage" component={MAinScreenpage} />
-        </Stack.Navigator>
+        <RootNavigator />
       </NavigationContainer>
     </PaperProvider>
+  );
+}
+
+/** Every page of the app on one stack; the splash first. */
+export function RootNavigator({
+  initialRouteName = 'SplashScreenPage',
+}: {
+  initialRouteName?: keyof RootStackParamList;
+}) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
+    >
+      <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
+      <Stack.Screen name="MAinScreenpage" component={MAinScreenpage} />
+      <Stack.Screen name="LeaguedetailsPage" component={LeaguedetailsPage} />
+      <Stack.Screen name="DetailsPage" component={DetailsPage} />
+      <Stack.Screen name="AboutFootballPage" component={AboutFootballPage} />
+      <Stack.Screen name="PrivacyPolicyPage" component={PrivacyPolicyPage} />
+      <Stack.Screen name="TearmconditionPagePage" component={TearmconditionPagePage} />
+    </Stack.Navigator>
   );
 }

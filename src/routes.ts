@@ -1,9 +1,27 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The main screen's frame lives in a drawer navigator of one screen. */
+export type MainDrawerParamList = { Pages: undefined };
 
 /** Every page of the navigation stack and what it is opened with. */
 export type RootStackParamList = {
   SplashScreenPage: undefined;
-  MAinScreenpage: undefined;
+  MAinScreenpage: NavigatorScreenParams<MainDrawerParamList> | undefined;
+  LeaguedetailsPage: { leagueid: number; season: number; name: string };
+  DetailsPage: { fixtureid: number; leftteamid: number; rightteamid: number };
+  AboutFootballPage: undefined;
+  PrivacyPolicyPage: undefined;
+  TearmconditionPagePage: undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type DrawerPageProps = DrawerScreenProps<MainDrawerParamList, 'Pages'>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,16 +1,86 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appname } from '../constent';
+import { scaffoldBackgroundColor } from '../constent';
+import type { DrawerPageProps, MainDrawerParamList } from '../routes';
+import { DrawerPage } from '../Screen/Drawer/DrawerPage';
+import { HomePage } from '../Screen/Homepage/HomePage';
+import { AllleaguePage } from '../Screen/League/AllleaguePage';
+import { M3u8Page } from '../Screen/M3u8/M3u8Page';
+import { Matchspage } from '../Screen/Match/Matchspage';
+import { BottomBar, type BottomItem } from './BottomBar';
 
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+/** The app's frame after the splash: four pages, a bottom bar, a drawer on the right. */
 export function MAinScreenpage() {
   return (
+    <Drawer.Navigator
+      drawerContent={() => <DrawerContent />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        swipeEnabled: false,
+        drawerStyle: { backgroundColor: scaffoldBackgroundColor },
+      }}
+    >
+      <Drawer.Screen name="Pages" component={Pages} />
+    </Drawer.Navigator>
+  );
+}
+
+// The drawer is built afresh each time it opens.
+function DrawerContent() {
+  return useDrawerStatus() === 'open' ? <DrawerPage /> : null;
+}
+
+type PageIndex = 0 | 1 | 2 | 3;
+
+const pageBuilders: Record<Exclude<PageIndex, 1>, () => ReactNode> = {
+  0: () => <HomePage />,
+  2: () => <M3u8Page />,
+  3: () => <AllleaguePage />,
+};
+
+function Pages({ navigation }: DrawerPageProps) {
+  const [page, setPage] = useState<PageIndex>(0);
+  // The fixtures-by-date page keeps its day, tab and switch once it has been shown.
+  const [matchesShown, setMatchesShown] = useState(false);
+  const show = (next: PageIndex) => {
+    if (next === 1) setMatchesShown(true);
+    setPage(next);
+  };
+  const items: BottomItem[] = [
+    { label: 'Home', icon: 'home', onPress: () => show(0) },
+    { label: 'Match', icon: require('../../images/football1.png'), onPress: () => show(1) },
+    { label: 'Stream', icon: require('../../images/live.png'), onPress: () => show(2) },
+    { label: 'League', icon: require('../../images/podium.png'), onPress: () => show(3) },
+    { label: 'Menu', icon: 'menu', onPress: () => navigation.openDrawer() },
+  ];
+  return (
     <View style={styles.screen} testID="main-screen">
-      <Text style={styles.title}>{appname()}</Text>
+      <View style={styles.pages}>
+        {matchesShown ? (
+          <View style={[styles.page, page !== 1 && styles.hidden]}>
+            <Matchspage />
+          </View>
+        ) : null}
+        {page !== 1 ? <View style={styles.page}>{pageBuilders[page]()}</View> : null}
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.bottom}>
+        <BottomBar items={items} />
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontFamily: 'Artico', fontSize: 20 },
+  screen: { flex: 1, backgroundColor: '#000000' },
+  pages: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  bottom: { backgroundColor: scaffoldBackgroundColor },
 });

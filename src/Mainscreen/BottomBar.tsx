@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaffoldBackgroundColor } from '../constent';
+import { useScale } from '../scale';
+import { fontFamily } from '../theme';
+import { useTr } from '../Translate/useTr';
+
+export type BottomItem = { label: string; icon: 'home' | 'menu' | ImageSourcePropType; onPress: () => void };
+
+/** Five evenly spread items; none is marked as the current one. */
+export function BottomBar({ items }: { items: readonly BottomItem[] }) {
+  const tr = useTr();
+  const { w, sp } = useScale();
+  return (
+    <View style={styles.bar}>
+      {items.map((item) => (
+        <Pressable
+          key={item.label}
+          onPress={item.onPress}
+          style={styles.item}
+          accessibilityRole="button"
+          accessibilityLabel={tr(item.label)}
+          testID={`bottom-${item.label}`}
+        >
+          {typeof item.icon === 'string' ? (
+            <MaterialIcons name={item.icon} color="#FFFFFF" size={24} />
+          ) : (
+            <Image source={item.icon} style={{ width: w(20), height: w(20), tintColor: '#FFFFFF' }} />
+          )}
+          <Text style={[styles.label, { fontSize: sp(12) }]}>{tr(item.label)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, flexDirection: 'row', backgroundColor: scaffoldBackgroundColor },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#FFFFFF', fontFamily },
+});

@@ -1,0 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { fontFamily } from '../../theme';
+
+type Props = { title: string; back?: boolean; right?: ReactNode };
+
+/** The black app bar of a page: centred white title, optional back arrow. */
+export function TitleBar({ title, back = true, right }: Props) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: '#000000' }} statusBarHeight={0}>
+      {back ? <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" /> : null}
+      <Appbar.Content title={title} color="#FFFFFF" titleStyle={{ fontFamily }} />
+      {right}
+    </Appbar.Header>
+  );
+}
