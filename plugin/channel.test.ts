@@ -1,0 +1,111 @@
+import { MethodChannel, PlatformException, setChannelHandler } from '../src/platform/channel';
+import { createDemoWorld, demoSettings, registerDemoWorld } from './index';
+import { thursday } from './testWorld';
+
+const world = createDemoWorld({ delayMs: 0, clock: () => thursday });
+
+describe('misuse of the channel is a channel error', () => {
+  test('an unknown method names itself and the methods there are', async () => {
+    const call = world.handle('getfixtures', undefined);
+    await expect(call).rejects.toBeInstanceOf(PlatformException);
+    await expect(call).rejects.toMatchObject({
+      code: 'unknown-method',
+      message: expect.stringContaining('"getfixtures"'),
+    });
+    await expect(call).rejects.toThrow(/getfixturematchbydate/);
+  });
+
+  test.each([
+    ['getfixturematchbydate', undefined],
+    ['getfixturematchbydate', { date: 20240307 }],
+    ['getfixturematchbydate', { date: '2024-3-7' }],
+    ['getfixturematchbydate', { date: '2024-02-30' }],
+    ['getstanding', { league: '2', season: 2023 }],
+    ['getstanding', { league: 2 }],
+    ['gettopscore', { season: 2023.5, league: 2 }],
+    ['getleague_fixture', { season: 2023, league: null }],
+    ['getheadtohead', { h2h: '126_116' }],
+    ['getheadtohead', { h2h: 126116 }],
+    ['getfixturedetails', { fixtureid: '5063586' }],
+    ['getfixturedetails', undefined],
+    ['getallleague', { league: 2 }],
+    ['getlivematch', { live: 'all' }],
+  ])('%s with %j', async (method, args) => {
+    const call = world.handle(method, args as never);
+    await expect(call).rejects.toBeInstanceOf(PlatformException);
+    await expect(call).rejects.toMatchObject({ code: 'bad-arguments', message: expect.stringContaining(method) });
+  });
+
+  test('unknown leagues, seasons, fixtures and clubs answer an empty list, as the source does', async () => {
+    for (const [method, args] of [
+      ['getstanding', { league: 9999, season: 2023 }],
+      ['gettopscore', { season: 1800, league: 2 }],
+      ['getleague_fixture', { season: 2023, league: 600 }],
+      ['getfixturedetails', { fixtureid: 1 }],
+      ['getheadtohead', { h2h: '1-2' }],
+    ] as const) {
+      await expect(world.handle(method, args)).resolves.toBe('[]');
+    }
+  });
+});
+
+describe('registered on the channel', () => {
+  afterEach(() => setChannelHandler('football_api', null));
+
+  test('the app side gets the JSON text of an array', async () => {
+    registerDemoWorld({ delayMs: 0, clock: () => thursday });
+    const channel = new MethodChannel('football_api');
+    const text = await channel.invokeMethod('getfixturematchbydate', { date: '2024-03-07' });
+    expect(typeof text).toBe('string');
+    expect(Array.isArray(JSON.parse(text!))).toBe(true);
+    await expect(channel.invokeMethod('getallleague')).resolves.toMatch(/^\[\{"league":/);
+    await expect(channel.invokeMethod('nosuchmethod')).rejects.toBeInstanceOf(PlatformException);
+  });
+});
+
+describe('answer delay', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a range delays each answer by a seeded time within it', async () => {
+    jest.useFakeTimers();
+    const slow = createDemoWorld({ delayMs: [150, 450], clock: () => thursday });
+    let answered = false;
+    const call = slow.handle('getallleague', undefined).then(() => (answered = true));
+    await jest.advanceTimersByTimeAsync(149);
+    expect(answered).toBe(false);
+    await jest.advanceTimersByTimeAsync(301);
+    await call;
+    expect(answered).toBe(true);
+  });
+
+  test('errors arrive after the delay too', async () => {
+    jest.useFakeTimers();
+    const slow = createDemoWorld({ delayMs: 200, clock: () => thursday });
+    const call = slow.handle('getstanding', { league: 'x' } as never);
+    const settled = expect(call).rejects.toBeInstanceOf(PlatformException);
+    await jest.advanceTimersByTimeAsync(200);
+    await settled;
+  });
+});
+
+// The build inlines the EXPO_PUBLIC_ variables, so only the page address can
+// be changed while the tests run.
+describe('settings', () => {
+  afterEach(() => {
+    delete (globalThis as { location?: unknown }).location;
+  });
+
+  test('default to the normal world and, under Jest, no delay', () => {
+    expect(demoSettings()).toEqual({ scale: 'normal', delayMs: 0 });
+  });
+
+  test.each([
+    ['?x=1&demoScale=busy&demoDelay=0', { scale: 'busy', delayMs: 0 }],
+    ['?demoDelay=100-200', { scale: 'normal', delayMs: [100, 200] }],
+    ['?demoDelay=250&demoScale=normal', { scale: 'normal', delayMs: 250 }],
+    ['?demoScale=huge&demoDelay=soon', { scale: 'normal', delayMs: 0 }],
+  ])('read from the page address %s', (search, expected) => {
+    (globalThis as { location?: unknown }).location = { search };
+    expect(demoSettings()).toEqual(expected);
+  });
+});

@@ -1,0 +1,152 @@
+// The channel side: checks each call's method and arguments, builds the
+// answer as JSON text and reports misuse as a channel error.
+import { dayAnswer, detailsAnswer, headToHeadAnswer, leagueFixturesAnswer, liveAnswer } from './answers';
+import { catalogueAnswer } from './catalogue';
+import { PlatformException } from '../src/platform/channelErrors';
+import { Random } from './random';
+import { type DemoOptions, defaultDelay } from './settings';
+import { standingsAnswer } from './standings';
+import { topScorersAnswer } from './topscorers';
+import { type Competition, type Scale, competitionById } from './world';
+
+export type ChannelArguments = Readonly<Record<string, string | number>> | undefined;
+
+export const methods = [
+  'getfixturematchbydate',
+  'getallleague',
+  'getstanding',
+  'getlivematch',
+  'gettopscore',
+  'getleague_fixture',
+  'getheadtohead',
+  'getfixturedetails',
+] as const;
+
+function badArguments(method: string, wanted: string, args: unknown): PlatformException {
+  let given: string;
+  try {
+    given = JSON.stringify(args) ?? 'nothing';
+  } catch {
+    given = String(args);
+  }
+  return new PlatformException('bad-arguments', `${method} expects ${wanted}, got ${given}`, args);
+}
+
+function argumentMap(method: string, wanted: string, args: unknown): Record<string, unknown> {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw badArguments(method, wanted, args);
+  return args as Record<string, unknown>;
+}
+
+function integerArgument(method: string, wanted: string, args: unknown, key: string): number {
+  const value = argumentMap(method, wanted, args)[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw badArguments(method, wanted, args);
+  return value;
+}
+
+function noArguments(method: string, args: unknown): void {
+  const empty =
+    args === undefined ||
+    args === null ||
+    (typeof args === 'object' && !Array.isArray(args) && Object.keys(args).length === 0);
+  if (!empty) throw badArguments(method, 'no arguments', args);
+}
+
+function leagueAndSeason(
+  method: string,
+  args: unknown,
+  scale: Scale,
+): { competition: Competition | undefined; season: number } {
+  const wanted = '{"league": integer, "season": integer}';
+  const league = integerArgument(method, wanted, args, 'league');
+  const season = integerArgument(method, wanted, args, 'season');
+  const competition = competitionById(league);
+  return { competition: competition && (scale !== 'normal' || competition.tier !== 4) ? competition : undefined, season };
+}
+
+/** Builds the answer of one call; throws PlatformException for misuse. */
+export function answer(method: string, args: unknown, scale: Scale, now: number): unknown[] {
+  switch (method) {
+    case 'getfixturematchbydate': {
+      const wanted = '{"date": "yyyy-MM-dd"}';
+      const text = argumentMap(method, wanted, args).date;
+      const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+      if (!match) throw badArguments(method, wanted, args);
+      const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+      const check = new Date(Date.UTC(year, month - 1, date));
+      if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== date)
+        throw badArguments(method, 'a real calendar date', args);
+      return dayAnswer(scale, year, month, date, now);
+    }
+    case 'getallleague':
+      noArguments(method, args);
+      return catalogueAnswer(scale, now);
+    case 'getlivematch':
+      noArguments(method, args);
+      return liveAnswer(scale, now);
+    case 'getstanding': {
+      const { competition, season } = leagueAndSeason(method, args, scale);
+      return competition ? standingsAnswer(competition, season, now) : [];
+    }
+    case 'gettopscore': {
+      const { competition, season } = leagueAndSeason(method, args, scale);
+      return competition ? topScorersAnswer(competition, season, now) : [];
+    }
+    case 'getleague_fixture': {
+      const { competition, season } = leagueAndSeason(method, args, scale);
+      return competition ? leagueFixturesAnswer(competition, season, now) : [];
+    }
+    case 'getheadtohead': {
+      const wanted = '{"h2h": "<team id>-<team id>"}';
+      const text = argumentMap(method, wanted, args).h2h;
+      const match = typeof text === 'string' ? /^(\d{1,9})-(\d{1,9})$/.exec(text) : null;
+      if (!match) throw badArguments(method, wanted, args);
+      return headToHeadAnswer(scale, Number(match[1]), Number(match[2]), now);
+    }
+    case 'getfixturedetails':
+      return detailsAnswer(integerArgument(method, '{"fixtureid": integer}', args, 'fixtureid'), scale, now);
+    default:
+      throw new PlatformException(
+        'unknown-method',
+        `The demo football world has no method "${method}"; it answers ${methods.join(', ')}`,
+      );
+  }
+}
+
+export interface DemoWorld {
+  readonly scale: Scale;
+  /** answers one channel call with the JSON text of an array */
+  handle(method: string, args: ChannelArguments): Promise<string>;
+  /** the same answer as a value, without delay; for tests and tools */
+  answer(method: string, args: ChannelArguments): unknown[];
+}
+
+export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
+  const scale = options.scale ?? 'normal';
+  const clock = options.clock ?? (() => Date.now());
+  const delay = options.delayMs ?? defaultDelay;
+  let calls = 0;
+  const waitFor = (method: string): number => {
+    if (typeof delay === 'number') return Math.max(0, delay);
+    return Random.of('delay', calls++, method).int(delay[0], delay[1]);
+  };
+  return {
+    scale,
+    answer: (method, args) => answer(method, args, scale, clock()),
+    handle(method, args) {
+      const wait = waitFor(method);
+      const run = () => JSON.stringify(answer(method, args, scale, clock()));
+      if (wait <= 0) return new Promise<string>((resolve) => resolve(run()));
+      // the moment of the answer is the moment of the call, as with a real server
+      const now = clock();
+      return new Promise<string>((resolve, reject) => {
+        setTimeout(() => {
+          try {
+            resolve(JSON.stringify(answer(method, args, scale, now)));
+          } catch (error) {
+            reject(error);
+          }
+        }, wait);
+      });
+    },
+  };
+}

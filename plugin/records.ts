@@ -1,0 +1,118 @@
+// The fixture object as the football data source writes it, at a given
+// moment. Every answer that carries fixtures (day list, live list, league
+// fixtures, head-to-head, details) renders them here, so a fixture reads the
+// same in all of them.
+import type { FixtureBase } from './calendar';
+import { type MatchState, matchState, statusLong, winners } from './simulation';
+import { club } from './world';
+
+/**
+ * Dates are written in the runtime's own time zone, the zone in which a
+ * date query's calendar day is read, and that zone's IANA name goes into
+ * "timezone". Intl can be missing on some engines; a zone then gets a
+ * fixed-offset name, or "UTC" when the offset is zero.
+ */
+let knownZone: string | undefined;
+
+export function zoneName(at: number): string {
+  // asking Intl costs more than rendering a fixture, and the zone of a running app does not change
+  if (knownZone) return knownZone;
+  try {
+    const name = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (name) {
+      knownZone = name;
+      return name;
+    }
+  } catch {
+    // fall through to the offset name
+  }
+  const offset = -new Date(at).getTimezoneOffset();
+  if (offset === 0 || offset % 60 !== 0) return 'UTC';
+  // Etc/GMT names carry the opposite sign
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset / 60)}`;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** ISO 8601 with the local offset, as in 2024-03-07T20:45:00+01:00. */
+export function isoLocal(ms: number): string {
+  const d = new Date(ms);
+  const offset = -d.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` +
+    `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
+  );
+}
+
+/** ISO 8601 in UTC, as the source writes its update stamps. */
+export function isoUtc(ms: number): string {
+  return `${new Date(ms).toISOString().slice(0, 19)}+00:00`;
+}
+
+export function teamRef(id: number): { id: number; name: string; logo: string } {
+  const found = club(id);
+  return { id: found.id, name: found.name, logo: found.logo };
+}
+
+export function leagueRef(fixture: FixtureBase) {
+  const competition = fixture.competition;
+  return {
+    id: competition.id,
+    name: competition.name,
+    country: competition.country?.name ?? 'World',
+    logo: competition.logo,
+    flag: competition.country?.flag ?? null,
+    season: fixture.season,
+    round: fixture.roundName,
+    standings: competition.kind !== 'cup',
+  };
+}
+
+export function stateOf(fixture: FixtureBase, now: number): MatchState {
+  return matchState(() => fixture.outline(), fixture.kickoff, fixture.plan, now);
+}
+
+const twoDays = 2 * 86_400_000;
+
+export function fixtureRecord(fixture: FixtureBase, now: number, state: MatchState = stateOf(fixture, now)) {
+  const [homeWins, awayWins] = winners(state);
+  const started = state.minute >= 0;
+  const called = state.short === 'PST' || state.short === 'CANC';
+  const venue = club(fixture.home).venue;
+  return {
+    fixture: {
+      id: fixture.id,
+      // referees are named a couple of days before the match
+      referee: !called && now >= fixture.kickoff - twoDays ? fixture.referee : null,
+      timezone: zoneName(fixture.kickoff),
+      date: isoLocal(fixture.kickoff),
+      timestamp: Math.floor(fixture.kickoff / 1000),
+      periods: {
+        first: started ? Math.floor(fixture.kickoff / 1000) : null,
+        second: state.secondHalfStarted
+          ? Math.floor((fixture.kickoff + fixture.outline().secondStart * 60000) / 1000)
+          : null,
+      },
+      venue: { id: venue.id, name: venue.name, city: venue.city },
+      status: { long: statusLong[state.short], short: state.short, elapsed: state.elapsed, extra: state.extra },
+    },
+    league: leagueRef(fixture),
+    teams: {
+      home: { ...teamRef(fixture.home), winner: homeWins },
+      away: { ...teamRef(fixture.away), winner: awayWins },
+    },
+    goals: { ...state.goals },
+    score: {
+      halftime: { ...state.halftime },
+      fulltime: { ...state.fulltime },
+      extratime: { ...state.extratime },
+      penalty: { ...state.penalty },
+    },
+  };
+}
+
+export type FixtureRecord = ReturnType<typeof fixtureRecord>;

@@ -1,0 +1,73 @@
+// Settings of the demo world: how big the day lists are and how long an
+// answer takes. Read from the page address first (handy in the browser and in
+// end-to-end tests), then from the build's environment.
+import type { Scale } from './world';
+
+export interface DemoOptions {
+  /** 'busy' adds 150 regional leagues that play every day, for benchmarks */
+  scale?: Scale;
+  /** answer delay: a fixed number of milliseconds, or a range drawn per call; 0 for none */
+  delayMs?: number | readonly [number, number];
+  /** the moment of each call in epoch milliseconds; Date.now when absent */
+  clock?: () => number;
+}
+
+export const defaultDelay: readonly [number, number] = [150, 450];
+
+function queryValue(key: string): string | undefined {
+  const search = (globalThis as { location?: { search?: unknown } }).location?.search;
+  if (typeof search !== 'string') return undefined;
+  // URLSearchParams is incomplete on some React Native engines
+  for (const part of search.replace(/^\?/, '').split('&')) {
+    const [name, value = ''] = part.split('=');
+    if (decodeURIComponent(name) === key) return decodeURIComponent(value.replace(/\+/g, ' '));
+  }
+  return undefined;
+}
+
+// Expo replaces these at build time only when written out literally.
+function envScale(): string | undefined {
+  try {
+    return process.env.EXPO_PUBLIC_DEMO_SCALE;
+  } catch {
+    return undefined;
+  }
+}
+
+function envDelay(): string | undefined {
+  try {
+    return process.env.EXPO_PUBLIC_DEMO_DELAY_MS;
+  } catch {
+    return undefined;
+  }
+}
+
+function underJest(): boolean {
+  try {
+    return typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+export function parseScale(text: string | undefined): Scale | undefined {
+  return text === 'busy' || text === 'medium' || text === 'normal' ? text : undefined;
+}
+
+/** "0", "200" or a range "150-450". */
+export function parseDelay(text: string | undefined): number | readonly [number, number] | undefined {
+  if (text === undefined) return undefined;
+  const range = /^\s*(\d+)\s*-\s*(\d+)\s*$/.exec(text);
+  if (range) {
+    const low = Number(range[1]);
+    const high = Number(range[2]);
+    return low <= high ? [low, high] : [high, low];
+  }
+  return /^\s*\d+\s*$/.test(text) ? Number(text) : undefined;
+}
+
+export function demoSettings(): DemoOptions {
+  const scale = parseScale(queryValue('demoScale')) ?? parseScale(envScale()) ?? 'normal';
+  const delayMs = parseDelay(queryValue('demoDelay')) ?? parseDelay(envDelay()) ?? (underJest() ? 0 : defaultDelay);
+  return { scale, delayMs };
+}
