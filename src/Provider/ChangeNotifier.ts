@@ -26,4 +26,15 @@ export class ChangeNotifier {
     // A listener may unsubscribe while being told; walk a copy.
     for (const listener of [...this.listeners]) listener();
   }
+
+  /**
+   * One store operation: awaits `load`, hands its result to `apply` and
+   * notifies once. When `load` fails nothing is applied and nobody is told;
+   * the failure goes on to the caller.
+   */
+  protected async update<T>(load: () => Promise<T>, apply: (result: T) => void): Promise<void> {
+    const result = await load();
+    apply(result);
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,34 @@
+// Past meetings of two teams.
+import { FixtureOf, FixtureRecordOf, PairOf, ScoreOf } from '../fixture';
+import { decodeList, type JsonObject, type JsonValue, readAny, readText } from '../json';
+
+export { League, Periods, Status, Venue } from '../fixture';
+
+export class Fixture extends FixtureOf<string | null> {
+  static fromJson(json: JsonObject): Fixture {
+    return new Fixture(json, readText);
+  }
+}
+
+export class Goals extends PairOf<JsonValue> {
+  static fromJson(json: JsonObject): Goals {
+    // Here a side without a value reads as 0, so every meeting shows a number.
+    return new Goals(readAny(json.home) ?? 0, readAny(json.away) ?? 0);
+  }
+}
+
+export class Score extends ScoreOf<Goals> {
+  static fromJson(json: JsonObject): Score {
+    return new Score(json, Goals.fromJson);
+  }
+}
+
+export class HeadtoHead extends FixtureRecordOf<Fixture, Goals, Score> {
+  static fromJson(json: JsonObject): HeadtoHead {
+    return new HeadtoHead(json, Fixture.fromJson, Goals.fromJson, Score.fromJson);
+  }
+}
+
+export function headtoheadFromJson(text: string): HeadtoHead[] {
+  return decodeList(text, HeadtoHead.fromJson);
+}
