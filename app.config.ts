@@ -23,8 +23,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/footy.png',
   },
-  plugins: ['expo-font', 'expo-localization'],
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    // The AdMob SDK refuses to start on Android without an app id; the default is the public test app.
+    ['react-native-google-mobile-ads', { androidAppId: env('PELOTRIX_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713') }],
+    ['onesignal-expo-plugin', { mode: env('PELOTRIX_ONESIGNAL_MODE', 'development') }],
+  ],
   extra: {
-    // Filled in by the ads and push set-up; read through expo-constants.
+    contactEmail: env('PELOTRIX_CONTACT_EMAIL', 'support@pelotrix.app'),
+    // Read at run time through expo-constants. The defaults are the networks'
+    // public test units, so a plain checkout never requests live ads.
+    oneSignalAppId: env('PELOTRIX_ONESIGNAL_APP_ID', '8f0c3b6e-2d4a-4e1b-9c7a-5b3e2f1d0a96'),
+    ads: {
+      onesignalappid: env('PELOTRIX_ADS_ONESIGNAL_APP_ID', '8f0c3b6e-2d4a-4e1b-9c7a-5b3e2f1d0a96'),
+      GopenAds: env('PELOTRIX_ADMOB_APP_OPEN_UNIT', 'ca-app-pub-3940256099942544/9257395921'),
+      GBanner: env('PELOTRIX_ADMOB_BANNER_UNIT', 'ca-app-pub-3940256099942544/9214589741'),
+      GInterstitial: env('PELOTRIX_ADMOB_INTERSTITIAL_UNIT', 'ca-app-pub-3940256099942544/1033173712'),
+      FBBanner: env('PELOTRIX_FB_BANNER_PLACEMENT', 'IMG_16_9_APP_INSTALL#100000000000001_200000000000001'),
+      FBInterstitial: env('PELOTRIX_FB_INTERSTITIAL_PLACEMENT', 'IMG_16_9_APP_INSTALL#100000000000001_200000000000002'),
+    },
   },
 });

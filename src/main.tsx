@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
+import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
 import { Adsprovider } from './Provider/Ads/Adsprovider';
@@ -49,6 +50,7 @@ export function MyApp({ scope }: { scope: StoreScope }) {
       <SafeAreaProvider>
         <ScaleProvider>
           <AppShell />
+          <InterstitialHost />
         </ScaleProvider>
       </SafeAreaProvider>
     </StoreScopeProvider>

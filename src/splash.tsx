@@ -1,12 +1,74 @@
 import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { oneSignalAppId } from './Ads_Code/ads_code';
+import { initializeMobileAds } from './platform/ads';
+import { initializeAudienceNetwork } from './platform/audience';
+import { requestNotificationPermission } from './platform/permissions';
+import { initializePush, requestPushPermission, setVerboseLogging } from './platform/push';
+import { Adsprovider } from './Provider/Ads/Adsprovider';
+import { useStore } from './Provider/StoreScope';
+import type { PageProps } from './routes';
 import { useScale } from './scale';
 
 const logo = require('../assets/footy.png');
 
-export function SplashScreenPage() {
+/** How long the logo stays after the start-up work is done. */
+export const splashHoldMs = 2000;
+
+// The registrations run on behind the main screen; none may hold it up, not
+// even by throwing at once.
+function inBackground(name: string, step: () => unknown): void {
+  try {
+    Promise.resolve(step()).catch((error: unknown) => console.log(`${name} failed: ${String(error)}`));
+  } catch (error) {
+    console.log(`${name} failed: ${String(error)}`);
+  }
+}
+
+/** The start-up work: the ads configuration first, then everything that may run on. */
+export async function loaddata(adsprovider: Adsprovider): Promise<void> {
+  await adsprovider.getads();
+  inBackground('OneSignal log level', setVerboseLogging);
+  const pushAppId = oneSignalAppId;
+  if (pushAppId) inBackground('OneSignal app id', () => initializePush(pushAppId));
+  inBackground('OneSignal permission', () => requestPushPermission(false));
+  inBackground('Notification permission', requestNotificationPermission);
+  const ads = adsprovider.ads;
+  if (ads?.google === 1) {
+    inBackground('Mobile Ads start', initializeMobileAds);
+  } else if (ads?.fb === 1) {
+    inBackground('Audience Network start', () =>
+      initializeAudienceNetwork({ testMode: false, advertiserTrackingEnabled: true, testingId: null }),
+    );
+  }
+}
+
+export function SplashScreenPage({ navigation }: PageProps<'SplashScreenPage'>) {
   const { h } = useScale();
+  const adsprovider = useStore(Adsprovider);
+  // One start-up per splash, even when development mode runs effects twice.
+  const loading = useRef<Promise<void> | null>(null);
+
+  useEffect(() => {
+    loading.current ??= loaddata(adsprovider);
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    loading.current.then(
+      () => {
+        // Replaced, not pushed: back from the main screen leaves the app.
+        if (active) timer = setTimeout(() => navigation.replace('MAinScreenpage'), splashHoldMs);
+      },
+      // Without a configuration the app cannot place its ads; it stays here.
+      (error: unknown) => console.log(`Start-up failed: ${String(error)}`),
+    );
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [adsprovider, navigation]);
+
   return (
     <View style={styles.screen} testID="splash">
       <Image source={logo} style={{ height: h(70), width: h(70) }} contentFit="contain" accessibilityLabel="Pelotrix" />
