@@ -3,7 +3,20 @@ import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-na
 
 import { type HtmlNode, parseHtml, type StyleRules } from './html';
 
-const blockTags = new Set(['p', 'div', 'section', 'article', 'header', 'footer', 'ul', 'ol', 'li', 'hr', 'body', 'main']);
+const blockTags = new Set([
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'ul',
+  'ol',
+  'li',
+  'hr',
+  'body',
+  'main',
+]);
 const headingSizes: Record<string, number> = { h1: 26, h2: 22, h3: 19, h4: 17, h5: 15, h6: 14 };
 const baseSize = 14;
 
@@ -158,7 +171,13 @@ export function HtmlView({ html, tagStyles = {}, linkColor = '#82B1FF' }: Props)
   const { color, fontSize, fontWeight, fontStyle, textAlign, ...boxStyle } = bodyStyle;
   const textStyle: TextStyle = { color, fontSize, fontWeight, fontStyle, textAlign };
   const context: Context = { styles: document.styles, linkColor };
-  return <View style={boxStyle}>{renderBlocks(document.body, context, textStyle, 'b').map((n, i) => <Fragment key={i}>{n}</Fragment>)}</View>;
+  return (
+    <View style={boxStyle}>
+      {renderBlocks(document.body, context, textStyle, 'b').map((n, i) => (
+        <Fragment key={i}>{n}</Fragment>
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,9 @@ export function TitleBar({ title, back = true, right }: Props) {
   const navigation = useNavigation();
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: '#000000' }} statusBarHeight={0}>
-      {back ? <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" /> : null}
+      {back ? (
+        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+      ) : null}
       <Appbar.Content title={title} color="#FFFFFF" titleStyle={{ fontFamily }} />
       {right}
     </Appbar.Header>
