@@ -1,24 +1,39 @@
+import { format } from 'date-fns';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appname } from '../../constent';
 import { addSecureFlag } from '../../platform/windowflags';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useStore } from '../../Provider/StoreScope';
 import { useScale } from '../../scale';
 import { fontFamily } from '../../theme';
 import { useTr } from '../../Translate/useTr';
+import { FixtureMatch } from '../FixtureMatch/FixtureMatch';
+import { LeagueCustomMatch } from '../leagueCustomMatch/LeagueCustomMatch';
 import { TitleBar } from '../shared/TitleBar';
 
 export function HomePage() {
   const tr = useTr();
   const { sp } = useScale();
+  const store = useStore(MatchProvider);
   useEffect(() => {
+    // The day list asks for the same day; both answers land in one list.
+    store.gettodayfixturematch(format(new Date(), 'yyyy-MM-dd')).catch(() => {});
     // Keeps scores and streams out of screenshots and the task switcher; never cleared.
     addSecureFlag();
-  }, []);
+  }, [store]);
+  // One scrolling list: the live strip and the heading ride above today's leagues.
+  const header = (
+    <View>
+      <LeagueCustomMatch />
+      <Text style={[styles.heading, { fontSize: sp(20) }]}>{tr('Today Fixture')}</Text>
+    </View>
+  );
   return (
     <View style={styles.screen} testID="home-page">
       <TitleBar title={tr(appname())} back={false} />
-      <Text style={[styles.heading, { fontSize: sp(20) }]}>{tr('Today Fixture')}</Text>
+      <FixtureMatch header={header} />
     </View>
   );
 }

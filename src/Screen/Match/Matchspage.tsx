@@ -1,9 +1,157 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
 
+import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import { FilterDateProvider } from '../../Provider/FilterDateProvider';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useStore, useWatchStore } from '../../Provider/StoreScope';
+import { indigoAccent } from '../FixtureMatch/LeagueHeader';
+import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
+import { TitleBar } from '../shared/TitleBar';
+import { LiveSwitch } from './LiveSwitch';
+import { TodayMatchPage } from './TodayMatchPage';
+
+registerTranslation('en', en);
+
+/** The centre of the seven tabs: the chosen day. */
+export const centreTab = 3;
+
+type DateRoute = { key: string; title: string; date: Date };
+
+/** Days the picker offers: from the oldest seasons the data holds to the end of next year. */
+export function pickerRange(today: Date = new Date()): { startDate: Date; endDate: Date } {
+  return { startDate: new Date(2021, 0, 1), endDate: new Date(today.getFullYear() + 1, 11, 31) };
+}
+
+/** Fixtures by date: seven tabs around a chosen day, a calendar and the live switch. */
 export function Matchspage() {
+  // This screen's creation is one ad opportunity; the check runs before the tabs are prepared.
+  useInterstitialPacing();
+  const matches = useStore(MatchProvider);
+  const dates = useWatchStore(FilterDateProvider);
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(centreTab);
+  const [live, setLive] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const theme = useTheme();
+  // The app's primary colour is black, which would hide the picker's selected day and buttons.
+  const pickerTheme = useMemo(
+    () => ({ ...theme, colors: { ...theme.colors, primary: indigoAccent, onPrimary: '#FFFFFF' } }),
+    [theme],
+  );
+
+  const loaddate = useCallback((day: Date) => dates.generatetab(day), [dates]);
+  const loadmatchdata = useCallback(
+    (day: Date) => {
+      const date = format(day, 'yyyy-MM-dd');
+      // Failed requests are quiet: the lists keep what they had.
+      matches.gettodayfixturematch(date).catch(() => {});
+      matches.getfixturematch(date).catch(() => {});
+    },
+    [matches],
+  );
+
+  useEffect(() => {
+    loaddate(new Date());
+  }, [loaddate]);
+
+  const onPick = ({ date }: { date: Date | undefined }) => {
+    setPicking(false);
+    if (!date) return;
+    loadmatchdata(date);
+    setIndex(centreTab);
+    loaddate(date);
+  };
+  const onToggleLive = (value: boolean) => {
+    setLive(value);
+    setIndex(centreTab);
+  };
+
+  const routes = useMemo<DateRoute[]>(
+    () => dates.datelist.map((date) => ({ key: format(date, 'yyyy-MM-dd'), title: format(date, 'dd MMM'), date })),
+    // The store replaces the list whole on every rebuild of the tabs.
+    [dates.datelist],
+  );
+  const options = useMemo(
+    () =>
+      Object.fromEntries(
+        routes.map((route): [string, TabDescriptor<DateRoute>] => [route.key, { testID: `date-tab-${route.key}` }]),
+      ),
+    [routes],
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: DateRoute }) => {
+    const position = routes.indexOf(route);
+    // Only the shown tab is built: every tab reads the one shared day list,
+    // so a page built off screen would ask for its day and overwrite it.
+    if (position !== index) return <View style={styles.page} />;
+    if (position === centreTab && live) return <LiveMatch2 />;
+    return <TodayMatchPage key={route.key} date={route.date} />;
+  };
+
   return (
-    <View testID="matchs-page">
-      <Text style={{ color: '#FFFFFF' }}>Match</Text>
+    <View style={styles.screen} testID="matchs-page">
+      <TitleBar
+        title=""
+        back={false}
+        right={
+          <>
+            <Appbar.Action
+              icon={({ size, color }) => <MaterialIcons name="calendar-today" size={size} color={color} />}
+              color="#FFFFFF"
+              accessibilityLabel="Choose a day"
+              testID="calendar-button"
+              onPress={() => setPicking(true)}
+            />
+            <LiveSwitch value={live} onToggle={onToggleLive} />
+          </>
+        }
+      />
+      {routes.length > 0 ? (
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          options={options}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              scrollEnabled
+              tabStyle={styles.tab}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor="#FFFFFF"
+              inactiveColor="rgba(255, 255, 255, 0.6)"
+              testID="date-tabs"
+            />
+          )}
+        />
+      ) : null}
+      <ThemeProvider theme={pickerTheme}>
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible={picking}
+          date={new Date()}
+          validRange={pickerRange()}
+          onDismiss={() => setPicking(false)}
+          onConfirm={onPick}
+        />
+      </ThemeProvider>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1 },
+  tabBar: { backgroundColor: '#000000' },
+  tab: { width: 'auto', minWidth: 80 },
+  indicator: { backgroundColor: '#FFFFFF' },
+});

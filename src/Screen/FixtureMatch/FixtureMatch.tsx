@@ -1,0 +1,22 @@
+import { format } from 'date-fns';
+import { type ReactElement, useEffect } from 'react';
+
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useStore, useWatchStore } from '../../Provider/StoreScope';
+import { LeagueBlockList } from './LeagueBlockList';
+
+type Props = {
+  /** What the home page shows above today's leagues; it scrolls with them. */
+  header?: ReactElement;
+};
+
+/** Today's fixtures by league: the home page's one scrolling list. */
+export function FixtureMatch({ header }: Props) {
+  const request = useStore(MatchProvider);
+  const store = useWatchStore(MatchProvider);
+  useEffect(() => {
+    // A failed request keeps what was shown before; nothing to tell the user.
+    request.gettodayfixturematch(format(new Date(), 'yyyy-MM-dd')).catch(() => {});
+  }, [request]);
+  return <LeagueBlockList groups={store.todayfixturematch} variant="home" header={header} testID="fixture-match" />;
+}

@@ -1,0 +1,105 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../testing/renderWithApp';
+import { FixtureRow, type RowVariant } from './FixtureRow';
+import { LeagueHeader } from './LeagueHeader';
+import { match, withDetailPages } from './testMatches';
+
+const noGoals = (json: any) => {
+  json.goals = {};
+};
+const minute = (elapsed: number | null) => (json: any) => {
+  json.fixture.status = { long: 'Second Half', short: '2H', elapsed };
+};
+
+describe('the centre of a fixture row', () => {
+  test.each<[string, RowVariant, ReturnType<typeof match>, string, string]>([
+    ['date tab, not started: kick-off', 'tabs', match({ status: 'NS' }), '07:45 PM', '07 Mar, 2024'],
+    ['date tab, finished: score and status', 'tabs', match({ status: 'FT' }), '2 : 1', 'Match Finished'],
+    ['date tab, finished without goal counts', 'tabs', match({ status: 'FT' }, noGoals), '0 : 0', 'Match Finished'],
+    ['date tab, in play: still the kick-off', 'tabs', match({ status: '2H' }), '07:45 PM', '07 Mar, 2024'],
+    ['home list, finished: kick-off all the same', 'home', match({ status: 'FT' }), '07:45 PM', '07 Mar, 2024'],
+    ['live view: score and minute', 'live', match({ status: '2H' }, minute(67)), '2 : 1', "67''"],
+    [
+      'live view, nothing known yet',
+      'live',
+      match({ status: '1H' }, (json) => (noGoals(json), minute(null)(json))),
+      '0 : 0',
+      "0''",
+    ],
+  ])('%s', (_, variant, fixture, top, bottom) => {
+    renderWithApp(<FixtureRow match={fixture} variant={variant} />);
+    const row = screen.getByTestId(`fixture-row-${fixture.fixture.id}`);
+    expect(within(row).getByText(top)).toBeTruthy();
+    expect(within(row).getByText(bottom)).toBeTruthy();
+  });
+
+  test('a row reads its teams and its score or minute to a screen reader', () => {
+    renderWithApp(<FixtureRow match={match({ status: '2H' }, minute(67))} variant="live" />);
+    expect(screen.getByLabelText('Home FC 2, Away FC 1, minute 67')).toBeTruthy();
+  });
+});
+
+describe('absent texts', () => {
+  test('a row without names, logos or kick-off shows fallbacks, never "null"', () => {
+    const bare = match({ status: 'NS' }, (json) => {
+      json.teams.home = { id: 33 };
+      json.teams.away = { id: 50, name: null, logo: 7 };
+      json.fixture.timestamp = null;
+    });
+    renderWithApp(<FixtureRow match={bare} variant="tabs" />);
+    expect(screen.getAllByText('Unknown team')).toHaveLength(2);
+    expect(screen.getAllByTestId('logo-placeholder')).toHaveLength(2);
+    expect(screen.getByText('--:--')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
+  test.each([
+    ['England', 'League 39 - England'],
+    [null, 'League 39'],
+  ])('a header with country %p reads %p', (country, title) => {
+    renderWithApp(<LeagueHeader match={match({}, (json) => (json.league.country = country))} />);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('opening the next page', () => {
+  test('a header opens its league for the season of its first fixture', async () => {
+    renderWithApp(withDetailPages(<LeagueHeader match={match({ league: 140 })} />));
+    fireEvent.press(await screen.findByTestId('league-header-140'));
+    const page = await screen.findByTestId('league-details-page');
+    for (const line of ['league 140', 'season 2023', 'name League 140'])
+      expect(within(page).getByText(line)).toBeTruthy();
+  });
+
+  test('a row opens the match with the home team on the left', async () => {
+    renderWithApp(withDetailPages(<FixtureRow match={match({ id: 901 })} variant="home" />));
+    fireEvent.press(await screen.findByTestId('fixture-row-901'));
+    const page = await screen.findByTestId('details-page');
+    for (const line of ['fixtureid 901', 'leftteamid 33', 'rightteamid 50'])
+      expect(within(page).getByText(line)).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a row without the away team id',
+      <FixtureRow key="r" match={match({ id: 5 }, (json) => delete json.teams.away.id)} variant="tabs" />,
+      'fixture-row-5',
+    ],
+    [
+      'a row without a fixture id',
+      <FixtureRow key="r" match={match({}, (json) => (json.fixture.id = null))} variant="tabs" />,
+      'fixture-row-unknown',
+    ],
+    [
+      'a header without a season',
+      <LeagueHeader key="h" match={match({}, (json) => (json.league.season = null))} />,
+      'league-header-39',
+    ],
+  ])('%s opens nothing', async (_, ui, testID) => {
+    renderWithApp(withDetailPages(ui));
+    fireEvent.press(await screen.findByTestId(testID));
+    expect(screen.queryByTestId('details-page')).toBeNull();
+    expect(screen.queryByTestId('league-details-page')).toBeNull();
+  });
+});

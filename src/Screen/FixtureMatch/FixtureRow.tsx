@@ -1,0 +1,124 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color1 } from '../../constent';
+import type { Matchlist } from '../../model/MAtchlist/Matchlist';
+import { type Scale, useScale } from '../../scale';
+import {
+  detailsParams,
+  elapsedText,
+  goalsText,
+  isFinished,
+  kickoffDate,
+  kickoffTime,
+  scoreText,
+  type Side,
+  statusText,
+  teamLogo,
+  teamName,
+} from './fixtureText';
+import { NetworkLogo } from './NetworkLogo';
+import { useOpenPages } from './useOpenPages';
+
+/** Which list a row belongs to: the date tabs, the home day list or the matches in play. */
+export type RowVariant = 'tabs' | 'home' | 'live';
+
+export const green = '#4CAF50';
+
+type Props = { match: Matchlist; variant: RowVariant };
+
+export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
+  const scale = useScale();
+  const { openDetails } = useOpenPages();
+  const params = detailsParams(match);
+  return (
+    <Pressable
+      testID={`fixture-row-${match.fixture.id ?? 'unknown'}`}
+      accessibilityRole={params ? 'button' : undefined}
+      accessibilityLabel={rowLabel(match, variant)}
+      // A fixture without its id or a team id has no details page to open.
+      disabled={!params}
+      onPress={params ? () => openDetails(params) : undefined}
+      style={[styles.row, { padding: scale.r(10) }]}
+    >
+      <Team match={match} side="home" variant={variant} scale={scale} />
+      <Centre match={match} variant={variant} scale={scale} />
+      <Team match={match} side="away" variant={variant} scale={scale} />
+    </Pressable>
+  );
+});
+
+type TeamProps = { match: Matchlist; side: Side; variant: RowVariant; scale: Scale };
+
+function Team({ match, side, variant, scale }: TeamProps) {
+  // The home day list and the live view draw in scaled units; the date tabs in plain pixels.
+  const scaled = variant !== 'tabs';
+  const nameWidth = scaled ? scale.w(70) : 70;
+  const logoWidth = scaled ? scale.w(25) : 25;
+  const logoHeight = scaled ? scale.h(25) : 25;
+  // The home day list aligns its names towards the outer edges, the others towards the crests.
+  const nameAlign = (side === 'home') === (variant === 'home') ? 'left' : 'right';
+  const name = (
+    <Text numberOfLines={1} style={[styles.name, { width: nameWidth, textAlign: nameAlign }]}>
+      {teamName(match, side)}
+    </Text>
+  );
+  const logo = <NetworkLogo uri={teamLogo(match, side)} width={logoWidth} height={logoHeight} />;
+  return (
+    <View style={[styles.column, styles.team, side === 'home' ? styles.home : styles.away]}>
+      {side === 'home' ? name : logo}
+      <View style={styles.gap} />
+      {side === 'home' ? logo : name}
+    </View>
+  );
+}
+
+function Centre({ match, variant, scale }: { match: Matchlist; variant: RowVariant; scale: Scale }) {
+  if (variant === 'live') {
+    return (
+      <View style={[styles.column, styles.centre]}>
+        <Text style={[styles.score, { fontSize: scale.sp(17) }]}>{scoreText(match)}</Text>
+        <Text style={[styles.green, { fontSize: 12 }]}>{elapsedText(match)}</Text>
+      </View>
+    );
+  }
+  if (variant === 'tabs' && isFinished(match)) {
+    return (
+      <View style={[styles.column, styles.centre]}>
+        <Text style={[styles.score, { fontSize: scale.sp(17) }]}>{scoreText(match)}</Text>
+        <Text style={[styles.green, { fontSize: scale.sp(12) }]}>{statusText(match)}</Text>
+      </View>
+    );
+  }
+  const scaled = variant === 'home';
+  return (
+    <View style={[styles.column, styles.centre]}>
+      <Text style={[styles.kickoff, { fontSize: scaled ? scale.sp(18) : 18 }]}>{kickoffTime(match)}</Text>
+      <Text style={[styles.kickoff, { fontSize: scaled ? scale.sp(12) : 12 }]}>{kickoffDate(match)}</Text>
+    </View>
+  );
+}
+
+/** What a screen reader says for a row: the teams, then the score and minute or the kick-off. */
+export function rowLabel(match: Matchlist, variant: RowVariant): string {
+  const home = teamName(match, 'home');
+  const away = teamName(match, 'away');
+  const score = `${home} ${goalsText(match, 'home')}, ${away} ${goalsText(match, 'away')}`;
+  if (variant === 'live') return `${score}, minute ${match.fixture.status.elapsed ?? 0}`;
+  if (variant === 'tabs' && isFinished(match)) return `${score}, ${statusText(match)}`;
+  return `${home} versus ${away}, kick-off ${kickoffTime(match)}, ${kickoffDate(match)}`;
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: color1, flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1 },
+  team: { flexDirection: 'row', alignItems: 'center' },
+  home: { justifyContent: 'flex-end' },
+  away: { justifyContent: 'flex-start' },
+  gap: { width: 5 },
+  name: { color: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'space-evenly' },
+  kickoff: { color: '#FFFFFF', fontWeight: 'bold' },
+  score: { color: '#FFFFFF', fontWeight: 'bold' },
+  green: { color: green },
+});

@@ -1,0 +1,70 @@
+import { FlashList } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Leaguematch } from '../../Custom_Model/Leaguematch';
+import { type BlockItem, flattenBlocks } from './blockItems';
+import { FixtureRow, type RowVariant } from './FixtureRow';
+import { LeagueHeader } from './LeagueHeader';
+
+type Props = {
+  groups: readonly Leaguematch[];
+  variant: RowVariant;
+  /** Scrolls with the list, above the first league. */
+  header?: ReactElement;
+  testID?: string;
+};
+
+// Dividers between rows: fainter in the date tabs than in the home day list.
+const rowDivider: Record<RowVariant, string> = {
+  tabs: 'rgba(255, 255, 255, 0.2)',
+  home: 'rgba(255, 255, 255, 0.3)',
+  live: 'rgba(255, 255, 255, 0.2)',
+};
+
+/** Fixtures league by league: a header, then its rows, one block per group. */
+export function LeagueBlockList({ groups, variant, header, testID }: Props) {
+  // The store replaces its lists whole, so a list object is flattened once.
+  const items = useMemo(() => flattenBlocks(groups), [groups]);
+  const renderItem = useCallback(
+    ({ item }: { item: BlockItem }) => {
+      if (item.kind === 'header') {
+        return (
+          <View style={styles.side}>
+            <LeagueHeader match={item.match} />
+            <View style={[styles.divider, { backgroundColor: 'rgba(255, 255, 255, 0.7)' }]} />
+          </View>
+        );
+      }
+      return (
+        <View style={[styles.side, item.last && styles.blockEnd]}>
+          {item.first ? null : <View style={[styles.divider, { backgroundColor: rowDivider[variant] }]} />}
+          <FixtureRow match={item.match} variant={variant} />
+        </View>
+      );
+    },
+    [variant],
+  );
+  return (
+    <FlashList
+      testID={testID}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      ListHeaderComponent={header}
+      // Draggable even when shorter than the screen.
+      alwaysBounceVertical
+      overScrollMode="always"
+    />
+  );
+}
+
+const keyOf = (item: BlockItem) => item.key;
+const typeOf = (item: BlockItem) => item.kind;
+
+const styles = StyleSheet.create({
+  side: { marginHorizontal: 5 },
+  blockEnd: { marginBottom: 10 },
+  divider: { height: StyleSheet.hairlineWidth },
+});

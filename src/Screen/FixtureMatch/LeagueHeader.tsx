@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { color1 } from '../../constent';
+import type { Matchlist } from '../../model/MAtchlist/Matchlist';
+import { useScale } from '../../scale';
+import { leagueParams, leagueTitle } from './fixtureText';
+import { useOpenPages } from './useOpenPages';
+
+export const indigoAccent = '#536DFE';
+
+type Props = { match: Matchlist };
+
+/** A league's panel above its fixtures; `match` is the block's first fixture. */
+export const LeagueHeader = memo(function LeagueHeader({ match }: Props) {
+  const { r } = useScale();
+  const { openLeague } = useOpenPages();
+  const params = leagueParams(match);
+  const title = leagueTitle(match);
+  return (
+    <Pressable
+      testID={`league-header-${match.league.id ?? 'unknown'}`}
+      accessibilityRole={params ? 'button' : 'header'}
+      accessibilityLabel={title}
+      // Without id, season and name the league page would open broken.
+      disabled={!params}
+      onPress={params ? () => openLeague(params) : undefined}
+      style={[styles.panel, { borderRadius: r(5) }]}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: color1, padding: 8 },
+  title: { color: indigoAccent, fontSize: 17, fontWeight: 'bold' },
+});

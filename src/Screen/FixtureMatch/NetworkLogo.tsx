@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+type Props = { uri: string | null; width: number; height: number; round?: boolean };
+
+// Lists recycle their cells; the recycling key stops a reused cell from
+// flashing the previous fixture's crest.
+export function NetworkLogo({ uri, width, height, round = false }: Props) {
+  const radius = round ? Math.min(width, height) / 2 : 0;
+  if (!uri) {
+    // No address: a neutral disc keeps the row's shape without a broken image.
+    const size = Math.min(width, height);
+    return (
+      <View style={[styles.box, { width, height }]}>
+        <View
+          style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2 }]}
+          testID="logo-placeholder"
+        />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      recyclingKey={uri}
+      contentFit="cover"
+      style={{ width, height, borderRadius: radius }}
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+});

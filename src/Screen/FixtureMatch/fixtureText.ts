@@ -1,0 +1,112 @@
+// What the match lists show of one fixture. The provider's team objects and
+// goal counts are kept as raw JSON, so every reader here tolerates absent or
+// oddly typed values and falls back to a text that reads as "not known".
+import { format } from 'date-fns';
+
+import type { JsonValue } from '../../model/json';
+import type { Matchlist } from '../../model/MAtchlist/Matchlist';
+
+export const unknownTeam = 'Unknown team';
+export const unknownLeague = 'Unknown league';
+export const unknownTime = '--:--';
+export const unknownDate = '--';
+
+function field(value: JsonValue, key: string): JsonValue | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  return (value as { readonly [key: string]: JsonValue })[key];
+}
+
+function text(value: JsonValue | undefined): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function integer(value: JsonValue | undefined): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+export type Side = 'home' | 'away';
+
+export function teamName(match: Matchlist, side: Side): string {
+  return text(field(match.teams[side], 'name')) ?? unknownTeam;
+}
+
+/** The logo address, or null when there is none to load. */
+export function teamLogo(match: Matchlist, side: Side): string | null {
+  return text(field(match.teams[side], 'logo'));
+}
+
+export function teamId(match: Matchlist, side: Side): number | null {
+  return integer(field(match.teams[side], 'id'));
+}
+
+/** A goal count as shown; a count not yet known reads 0. */
+export function goalsText(match: Matchlist, side: Side): string {
+  const goals = match.goals[side];
+  return typeof goals === 'number' && Number.isFinite(goals) ? String(goals) : '0';
+}
+
+export function scoreText(match: Matchlist): string {
+  return `${goalsText(match, 'home')} : ${goalsText(match, 'away')}`;
+}
+
+/** The minute of a match in play, with the two apostrophes the lists use. */
+export function elapsedText(match: Matchlist): string {
+  return `${match.fixture.status.elapsed ?? 0}''`;
+}
+
+function kickoff(match: Matchlist): Date | null {
+  const seconds = match.fixture.timestamp;
+  return seconds === null ? null : new Date(seconds * 1000);
+}
+
+/** Kick-off in local time, "07:45 PM". */
+export function kickoffTime(match: Matchlist): string {
+  const at = kickoff(match);
+  return at ? format(at, 'hh:mm a') : unknownTime;
+}
+
+/** Kick-off day in local time, "07 Mar, 2024". */
+export function kickoffDate(match: Matchlist): string {
+  const at = kickoff(match);
+  return at ? format(at, 'dd MMM, yyyy') : unknownDate;
+}
+
+export function isFinished(match: Matchlist): boolean {
+  return match.fixture.status.short === 'FT';
+}
+
+/** The status in words; the code stands in when the words are missing. */
+export function statusText(match: Matchlist): string {
+  const status = match.fixture.status;
+  return text(status.long) ?? text(status.short) ?? '';
+}
+
+export function leagueName(match: Matchlist): string {
+  return text(match.league.name) ?? unknownLeague;
+}
+
+/** "Premier League - England"; without a country just the name. */
+export function leagueTitle(match: Matchlist): string {
+  const country = text(match.league.country);
+  return country ? `${leagueName(match)} - ${country}` : leagueName(match);
+}
+
+export type DetailsParams = { fixtureid: number; leftteamid: number; rightteamid: number };
+export type LeagueParams = { leagueid: number; season: number; name: string };
+
+/** What the match details need, or null when the fixture lacks any of it. */
+export function detailsParams(match: Matchlist): DetailsParams | null {
+  const fixtureid = match.fixture.id;
+  const leftteamid = teamId(match, 'home');
+  const rightteamid = teamId(match, 'away');
+  if (fixtureid === null || leftteamid === null || rightteamid === null) return null;
+  return { fixtureid, leftteamid, rightteamid };
+}
+
+/** What the league details need, or null when the league lacks any of it. */
+export function leagueParams(match: Matchlist): LeagueParams | null {
+  const { id, season } = match.league;
+  const name = text(match.league.name);
+  if (id === null || season === null || name === null) return null;
+  return { leagueid: id, season, name };
+}

@@ -1,0 +1,38 @@
+// Small fixtures and a two-page stack for the match-list tests.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+
+import type { JsonObject } from '../../model/json';
+import { Matchlist } from '../../model/MAtchlist/Matchlist';
+import { type FixtureSample, fixtureJson } from '../../testing/fixtureJson';
+import { LeaguedetailsPage } from '../League/LeaguedetailsPage';
+import { DetailsPage } from '../Matchdetails/DetailsPage';
+
+type Json = { [key: string]: any };
+
+/** 7 March 2024, 19:45 in the test machine's own zone. */
+export const kickoff = new Date(2024, 2, 7, 19, 45).toISOString();
+
+/** The provider's element for `sample`, after `edit` has changed it. */
+export function matchJson(sample: FixtureSample = {}, edit: (json: Json) => void = () => {}): Json {
+  const json = fixtureJson({ date: kickoff, ...sample }) as Json;
+  edit(json);
+  return json;
+}
+
+export function match(sample: FixtureSample = {}, edit?: (json: Json) => void): Matchlist {
+  return Matchlist.fromJson(matchJson(sample, edit) as JsonObject);
+}
+
+const Stack = createNativeStackNavigator();
+
+/** `ui` as the first page of a stack that can open the league and match details. */
+export function withDetailPages(ui: ReactElement) {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Probe">{() => ui}</Stack.Screen>
+      <Stack.Screen name="LeaguedetailsPage" component={LeaguedetailsPage as never} />
+      <Stack.Screen name="DetailsPage" component={DetailsPage as never} />
+    </Stack.Navigator>
+  );
+}

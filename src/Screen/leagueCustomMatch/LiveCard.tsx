@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color1 } from '../../constent';
+import type { Matchlist } from '../../model/MAtchlist/Matchlist';
+import { useScale } from '../../scale';
+import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../FixtureMatch/fixtureText';
+import { NetworkLogo } from '../FixtureMatch/NetworkLogo';
+import { useOpenPages } from '../FixtureMatch/useOpenPages';
+
+/** One match in play on the home page's strip. */
+export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) {
+  const { w, h, r, sp } = useScale();
+  const { openDetails } = useOpenPages();
+  const params = detailsParams(match);
+  // A match in play with no status words still needs something in its pill.
+  const status = statusText(match) || 'Live';
+  const line = (side: Side) => (
+    <View style={styles.line}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.text, { width: w(80), height: h(20), fontSize: sp(12) }]}
+      >
+        {teamName(match, side)}
+      </Text>
+      <Text style={[styles.text, styles.goals, { fontSize: sp(12) }]}>{goalsText(match, side)}</Text>
+    </View>
+  );
+  return (
+    <Pressable
+      testID={`live-card-${match.fixture.id ?? 'unknown'}`}
+      accessibilityRole={params ? 'button' : undefined}
+      accessibilityLabel={`${teamName(match, 'home')} ${goalsText(match, 'home')}, ${teamName(match, 'away')} ${goalsText(match, 'away')}, ${status}`}
+      disabled={!params}
+      onPress={params ? () => openDetails(params) : undefined}
+      style={[styles.card, { width: w(120), marginLeft: w(15), borderRadius: r(10), padding: r(8) }]}
+    >
+      <View style={[styles.pill, { borderRadius: r(10), paddingHorizontal: w(6) }]}>
+        <Text numberOfLines={1} style={[styles.text, { fontSize: sp(9) }]}>
+          {status}
+        </Text>
+      </View>
+      <View style={{ height: h(10) }} />
+      <View style={styles.line}>
+        <NetworkLogo uri={teamLogo(match, 'home')} width={w(35)} height={h(35)} />
+        <NetworkLogo uri={teamLogo(match, 'away')} width={w(35)} height={h(35)} />
+      </View>
+      <View style={{ height: h(10) }} />
+      {line('home')}
+      {line('away')}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { height: '100%', backgroundColor: color1 },
+  pill: { alignSelf: 'center', borderWidth: 1, borderColor: 'rgba(255, 138, 128, 0.8)', paddingVertical: 1 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  text: { color: '#FFFFFF' },
+  goals: { fontWeight: 'bold' },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Leaguematch } from '../../Custom_Model/Leaguematch';
+import { useScale } from '../../scale';
+import { leagueName } from '../FixtureMatch/fixtureText';
+import { NetworkLogo } from '../FixtureMatch/NetworkLogo';
+
+type Props = { index: number; group: Leaguematch; selected: boolean; onPress: () => void };
+
+/** Chip 0 is "All"; the others are one league each, taken from the group's first match. */
+export function LiveChip({ index, group, selected, onPress }: Props) {
+  const { r, w, sp } = useScale();
+  const first = group.matches[0];
+  const label = index === 0 || !first ? 'All' : leagueName(first);
+  return (
+    <Pressable
+      testID={`live-chip-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={index === 0 ? 'All live matches' : `${label} live matches`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { borderRadius: r(20), paddingHorizontal: w(10), marginRight: w(10), marginLeft: index === 0 ? w(10) : 0 },
+      ]}
+    >
+      {index === 0 || !first ? null : (
+        <View style={{ marginRight: w(6) }}>
+          <NetworkLogo uri={first.league.logo} width={r(30)} height={r(30)} round />
+        </View>
+      )}
+      <Text style={[styles.text, { fontSize: sp(13) }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Every chip looks the same; the selection shows only in the cards below.
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.15)', height: '100%' },
+  text: { color: '#FFFFFF' },
+});
