@@ -1,8 +1,10 @@
 // `npm run bench`: speed figures and ratios, printed; exits when done.
 import { pipelineBench } from './pipeline';
+import { webListBench } from './weblist';
 
 async function main(): Promise<void> {
   await pipelineBench();
+  await webListBench();
 }
 
 main().then(

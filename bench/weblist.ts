@@ -27,7 +27,13 @@ export async function webListBench(): Promise<void> {
   const { url, server } = await serveStatic('dist');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
     const results: Record<string, { fixtures: number; firstRowsMs: number; mountedRows: number }> = {};
@@ -59,10 +65,14 @@ export async function webListBench(): Promise<void> {
     }
     const { medium, busy } = results;
     console.log('\nDate tab in the web build (Chromium, 360 × 690, median of %d):', runs);
-    console.log(`  ${medium.fixtures} fixtures: first rows ${medium.firstRowsMs} ms, mounted rows ${medium.mountedRows}`);
+    console.log(
+      `  ${medium.fixtures} fixtures: first rows ${medium.firstRowsMs} ms, mounted rows ${medium.mountedRows}`,
+    );
     console.log(`  ${busy.fixtures} fixtures: first rows ${busy.firstRowsMs} ms, mounted rows ${busy.mountedRows}`);
     console.log(`  time ratio 1,500 / 150: ${(busy.firstRowsMs / medium.firstRowsMs).toFixed(2)} (target under 1.5)`);
-    console.log(`  mounted rows ratio: ${(busy.mountedRows / Math.max(1, medium.mountedRows)).toFixed(2)} (bounded: the list mounts what is on screen)`);
+    console.log(
+      `  mounted rows ratio: ${(busy.mountedRows / Math.max(1, medium.mountedRows)).toFixed(2)} (bounded: the list mounts what is on screen)`,
+    );
   } finally {
     await browser.close();
     server.close();

@@ -25,7 +25,14 @@ const palette = [
 
 function svgUri(width: number, height: number, body: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return `data:image/svg+xml;charset=utf-8,${compactEncode(svg)}`;
+}
+
+// A busy day carries thousands of these addresses, so they are kept short:
+// single quotes and plain spaces are valid in a data address; only the few
+// characters a URL cannot hold are escaped.
+function compactEncode(svg: string): string {
+  return svg.replace(/"/g, "'").replace(/[%#<>\u0080-\uffff]/g, (c) => encodeURIComponent(c));
 }
 
 function twoColours(random: Random): [string, string] {

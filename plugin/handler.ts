@@ -60,7 +60,10 @@ function leagueAndSeason(
   const league = integerArgument(method, wanted, args, 'league');
   const season = integerArgument(method, wanted, args, 'season');
   const competition = competitionById(league);
-  return { competition: competition && (scale !== 'normal' || competition.tier !== 4) ? competition : undefined, season };
+  return {
+    competition: competition && (scale !== 'normal' || competition.tier !== 4) ? competition : undefined,
+    season,
+  };
 }
 
 /** Builds the answer of one call; throws PlatformException for misuse. */
@@ -120,6 +123,8 @@ export interface DemoWorld {
   answer(method: string, args: ChannelArguments): unknown[];
 }
 
+const reuseMs = 5_000;
+
 export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
   const scale = options.scale ?? 'normal';
   const clock = options.clock ?? (() => Date.now());
@@ -129,19 +134,32 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
     if (typeof delay === 'number') return Math.max(0, delay);
     return Random.of('delay', calls++, method).int(delay[0], delay[1]);
   };
+  // Screens often ask the same question twice at once (the home list and a
+  // date tab both want today); an answer is reused for a few seconds, which no
+  // match state outruns by much. Busy days are megabytes of JSON.
+  const recent = new Map<string, { at: number; text: string }>();
+  const textOf = (method: string, args: ChannelArguments, now: number): string => {
+    const key = `${method} ${JSON.stringify(args ?? null)}`;
+    const hit = recent.get(key);
+    if (hit && now >= hit.at && now - hit.at < reuseMs) return hit.text;
+    const text = JSON.stringify(answer(method, args, scale, now));
+    if (recent.size >= 16) recent.delete(recent.keys().next().value as string);
+    recent.set(key, { at: now, text });
+    return text;
+  };
   return {
     scale,
     answer: (method, args) => answer(method, args, scale, clock()),
     handle(method, args) {
       const wait = waitFor(method);
-      const run = () => JSON.stringify(answer(method, args, scale, clock()));
+      const run = () => textOf(method, args, clock());
       if (wait <= 0) return new Promise<string>((resolve) => resolve(run()));
       // the moment of the answer is the moment of the call, as with a real server
       const now = clock();
       return new Promise<string>((resolve, reject) => {
         setTimeout(() => {
           try {
-            resolve(JSON.stringify(answer(method, args, scale, now)));
+            resolve(textOf(method, args, now));
           } catch (error) {
             reject(error);
           }

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerSlot } from '../Ads_Code/BannerSlot';
 import { scaffoldBackgroundColor } from '../constent';
 import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
@@ -71,6 +72,7 @@ function Pages({ navigation }: DrawerPageProps) {
         {page !== 1 ? <View style={styles.page}>{pageBuilders[page]()}</View> : null}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.bottom}>
+        <BannerSlot />
         <BottomBar items={items} />
       </SafeAreaView>
     </View>
