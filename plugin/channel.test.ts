@@ -109,3 +109,16 @@ describe('settings', () => {
     expect(demoSettings()).toEqual(expected);
   });
 });
+
+test('an answer is reused for a few seconds, then asked afresh', async () => {
+  let now = Date.parse('2024-03-02T15:29:58Z');
+  const clocked = createDemoWorld({ delayMs: 0, clock: () => now });
+  const first = await clocked.handle('getfixturematchbydate', { date: '2024-03-02' });
+  expect(await clocked.handle('getfixturematchbydate', { date: '2024-03-03' })).not.toBe(first);
+  now += 4_000;
+  expect(await clocked.handle('getfixturematchbydate', { date: '2024-03-02' })).toBe(first);
+  now += 60_000 * 5;
+  const fresh = await clocked.handle('getfixturematchbydate', { date: '2024-03-02' });
+  expect(fresh).not.toBe(first);
+  expect(fresh).toBe(JSON.stringify(clocked.answer('getfixturematchbydate', { date: '2024-03-02' })));
+});
