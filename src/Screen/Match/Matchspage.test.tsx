@@ -12,6 +12,7 @@ import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { matchJson } from '../FixtureMatch/testMatches';
 import { Matchspage, pickerRange } from './Matchspage';
+import { pinClock } from '../../testing/clock';
 
 // Each day answers one fixture whose id is its month and day: 2024-03-05 → 305.
 function answerByDate() {
@@ -26,24 +27,7 @@ function answerByDate() {
   return dates;
 }
 
-// Only the clock is pinned; timers stay real so the grouping worker can answer.
-const realTimers = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-] as const;
-beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 1, 12, 0), doNotFake: [...realTimers] }));
+beforeEach(() => pinClock(new Date(2024, 2, 1, 12, 0)));
 afterEach(() => {
   setChannelHandler('football_api', null);
   jest.useRealTimers();
