@@ -132,8 +132,8 @@ test('a fixture row and a league header open their pages with the right argument
   const details = visible(page, 'details-page');
   await details.waitFor();
   const text = await details.innerText();
-  assert.match(text, /fixtureid 13452198/);
-  assert.match(text, /leftteamid \d+/);
+  // Home team on the left, away team on the right.
+  assert.match(text, /fixtureid 13452198\s+leftteamid 315\s+rightteamid 310/);
   await details.getByLabel('Back').click();
   await visible(page, 'league-header-6').click();
   const league = visible(page, 'league-details-page');
