@@ -3,8 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../e2e/harness';
 import { serveStatic } from '../e2e/server';
 import { createDemoWorld } from '../plugin';
 
@@ -13,11 +12,6 @@ const rowSelector = '[data-testid^="fixture-row-"]';
 const day = '2024-03-07T12:00:00Z';
 const runs = 3;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function webListBench(): Promise<void> {
@@ -25,16 +19,7 @@ export async function webListBench(): Promise<void> {
     execFileSync('npm', ['run', 'build:web'], { stdio: 'ignore' });
   }
   const { url, server } = await serveStatic('dist');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const results: Record<string, { fixtures: number; firstRowsMs: number; mountedRows: number }> = {};
     for (const scale of ['medium', 'busy'] as const) {

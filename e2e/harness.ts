@@ -22,6 +22,20 @@ function findChromium(): string {
   throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
 }
 
+/** Debian's chromium, headless, with the background traffic a closed network refuses switched off. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
 export type AppOptions = {
   /** Pinned start of the page clock; time then runs on from it. */
   time?: Date | string;
@@ -44,16 +58,7 @@ export function setUpApp(): { open: (options?: AppOptions) => Promise<OpenedApp>
     const served = await serveStatic(process.env.E2E_DIST ?? 'dist');
     server = served.server;
     baseUrl = served.url;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();

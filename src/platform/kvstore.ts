@@ -1,9 +1,7 @@
 // Web: named boxes over localStorage, one key prefix per box.
-import type { Box } from './kvstoreTypes';
+import { type Box, boxRegistry } from './kvstoreTypes';
 
 export type { Box };
-
-const opened = new Map<string, Box>();
 
 function storage(): Storage | null {
   try {
@@ -14,13 +12,11 @@ function storage(): Storage | null {
   }
 }
 
-export async function openBox(name: string): Promise<Box> {
-  const existing = opened.get(name);
-  if (existing) return existing;
+const registry = boxRegistry((name) => {
   const store = storage();
   const memory = new Map<string, string>();
   const prefix = `box:${name}:`;
-  const box: Box = {
+  return {
     name,
     getInt(key) {
       const raw = store ? store.getItem(prefix + key) : (memory.get(key) ?? null);
@@ -33,13 +29,6 @@ export async function openBox(name: string): Promise<Box> {
       else memory.set(key, String(value));
     },
   };
-  opened.set(name, box);
-  return box;
-}
+});
 
-/** A box opened earlier; reading and writing never wait. */
-export function box(name: string): Box {
-  const found = opened.get(name);
-  if (!found) throw new Error(`Box ${name} has not been opened`);
-  return found;
-}
+export const { openBox, box } = registry;
