@@ -27,7 +27,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     // The AdMob SDK refuses to start on Android without an app id; the default is the public test app.
-    ['react-native-google-mobile-ads', { androidAppId: env('PELOTRIX_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713') }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('PELOTRIX_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        // Android first; the iOS id only keeps the plugin from warning.
+        iosAppId: env('PELOTRIX_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
     ['onesignal-expo-plugin', { mode: env('PELOTRIX_ONESIGNAL_MODE', 'development') }],
   ],
   extra: {
