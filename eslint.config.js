@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**'],
+    ignores: ['dist-android/**', 'dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**'],
   },
   {
     rules: {
