@@ -4,7 +4,7 @@
 // same in all of them.
 import type { FixtureBase } from './calendar';
 import { type MatchState, matchState, statusLong, winners } from './simulation';
-import { club } from './world';
+import { club, type Competition } from './world';
 
 /**
  * Dates are written in the runtime's own time zone, the zone in which a
@@ -58,17 +58,23 @@ export function teamRef(id: number): { id: number; name: string; logo: string } 
   return { id: found.id, name: found.name, logo: found.logo };
 }
 
-export function leagueRef(fixture: FixtureBase) {
-  const competition = fixture.competition;
+/** The league object of standings and top scorers: a competition in one season. */
+export function seasonLeague(competition: Competition, season: number) {
   return {
     id: competition.id,
     name: competition.name,
     country: competition.country?.name ?? 'World',
     logo: competition.logo,
     flag: competition.country?.flag ?? null,
-    season: fixture.season,
+    season,
+  };
+}
+
+export function leagueRef(fixture: FixtureBase) {
+  return {
+    ...seasonLeague(fixture.competition, fixture.season),
     round: fixture.roundName,
-    standings: competition.kind !== 'cup',
+    standings: fixture.competition.kind !== 'cup',
   };
 }
 

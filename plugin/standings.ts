@@ -1,6 +1,6 @@
 // League tables computed from the results known at the moment of asking.
 import { seasonPlan, type FixtureBase } from './calendar';
-import { isoUtc, stateOf, teamRef } from './records';
+import { isoUtc, seasonLeague, stateOf, teamRef } from './records';
 import { finishedStatuses } from './simulation';
 import { type Competition, competitions } from './world';
 
@@ -109,12 +109,7 @@ export function standingsAnswer(competition: Competition, year: number, now: num
   return [
     {
       league: {
-        id: competition.id,
-        name: competition.name,
-        country: competition.country?.name ?? 'World',
-        logo: competition.logo,
-        flag: competition.country?.flag ?? null,
-        season: year,
+        ...seasonLeague(competition, year),
         standings: groups.map((group) =>
           table(group.members, group.fixtures, now).map((row, i) => ({
             rank: i + 1,

@@ -2,7 +2,7 @@
 // matches, so every total agrees with the match details.
 import { seasonPlan } from './calendar';
 import { type PlayerLine, report } from './details';
-import { stateOf, teamRef } from './records';
+import { seasonLeague, stateOf, teamRef } from './records';
 import { finishedStatuses } from './simulation';
 import { type Competition, type Player, club } from './world';
 
@@ -84,14 +84,7 @@ export function topScorersAnswer(competition: Competition, year: number, now: nu
       statistics: [
         {
           team,
-          league: {
-            id: competition.id,
-            name: competition.name,
-            country: competition.country?.name ?? 'World',
-            logo: competition.logo,
-            flag: competition.country?.flag ?? null,
-            season: year,
-          },
+          league: seasonLeague(competition, year),
           games: {
             appearences: played.length,
             lineups: t.lines.filter((l) => l.started).length,
