@@ -6,11 +6,14 @@ import { fontFamily } from '../../theme';
 
 type Props = { title: string; back?: boolean; right?: ReactNode };
 
-/** The black app bar of a page: centred white title, optional back arrow. */
+/**
+ * The black app bar of a page: centred white title, optional back arrow. It
+ * pads itself below the status bar, which Android draws over the app.
+ */
 export function TitleBar({ title, back = true, right }: Props) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: '#000000' }} statusBarHeight={0}>
+    <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: '#000000' }}>
       {back ? (
         <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
       ) : null}
