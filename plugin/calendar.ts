@@ -195,6 +195,31 @@ function refereeSurname(random: Random): string {
   return random.pick(refereeParts) + random.pick(refereeEnds);
 }
 
+/**
+ * One round of a league: the round-robin pairs, home and away swapped on every
+ * other pass through the clubs, each kick-off drawn by `kickoff`.
+ */
+function leagueRound(plan: SeasonPlan, round: number, clubs: readonly number[], kickoff: (random: Random) => number) {
+  const n = clubs.length;
+  const random = Random.of('round-times', plan.competition.id, plan.year, round);
+  const pass = Math.floor(round / (n - 1));
+  return roundRobin(clubs, round % (n - 1)).map(([a, b], i) => {
+    const [home, away] = pass % 2 === 0 ? [a, b] : [b, a];
+    return baseFixture(
+      plan,
+      round,
+      i,
+      `Regular Season - ${round + 1}`,
+      home,
+      away,
+      kickoff(random),
+      false,
+      -Infinity,
+      null,
+    );
+  });
+}
+
 function leagueBuilder(competition: Competition, year: number): Builder {
   const clubs = Random.of('league-order', competition.id, year).shuffle(competition.clubIds);
   const n = clubs.length;
@@ -204,26 +229,8 @@ function leagueBuilder(competition: Competition, year: number): Builder {
     return {
       roundDays: Array.from({ length: days }, (_, r) => start + r),
       roundSpan: 1,
-      make(round, plan) {
-        const random = Random.of('round-times', competition.id, year, round);
-        const cycle = Math.floor(round / (n - 1));
-        return roundRobin(clubs, round % (n - 1)).map(([a, b], i) => {
-          const [home, away] = cycle % 2 === 0 ? [a, b] : [b, a];
-          const kickoff = kickoffAt(competition, start + round, random.pick(regionalSlots));
-          return baseFixture(
-            plan,
-            round,
-            i,
-            `Regular Season - ${round + 1}`,
-            home,
-            away,
-            kickoff,
-            false,
-            -Infinity,
-            null,
-          );
-        });
-      },
+      make: (round, plan) =>
+        leagueRound(plan, round, clubs, (random) => kickoffAt(competition, start + round, random.pick(regionalSlots))),
     };
   }
   const legs = 2 * (n - 1) >= 30 ? 2 : 3;
@@ -235,28 +242,12 @@ function leagueBuilder(competition: Competition, year: number): Builder {
   return {
     roundDays,
     roundSpan: 3,
-    make(round, plan) {
-      const random = Random.of('round-times', competition.id, year, round);
-      const leg = Math.floor(round / (n - 1));
-      return roundRobin(clubs, round % (n - 1)).map(([a, b], i) => {
-        const [home, away] = leg % 2 === 0 ? [a, b] : [b, a];
+    make: (round, plan) =>
+      leagueRound(plan, round, clubs, (random) => {
         const dayOffset = random.weighted([3, 5, 2]);
         const slots = dayOffset === 2 || weekday(roundDays[round]) === 3 ? eveningSlots : weekendSlots;
-        const kickoff = kickoffAt(competition, roundDays[round] + dayOffset, random.pick(slots));
-        return baseFixture(
-          plan,
-          round,
-          i,
-          `Regular Season - ${round + 1}`,
-          home,
-          away,
-          kickoff,
-          false,
-          -Infinity,
-          null,
-        );
-      });
-    },
+        return kickoffAt(competition, roundDays[round] + dayOffset, random.pick(slots));
+      }),
   };
 }
 
