@@ -7,7 +7,7 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin';
-import { setUpApp } from './harness';
+import { eventually, setUpApp } from './harness';
 
 // The demo world reads dates in the runtime's zone: make ours match the page's.
 process.env.TZ = 'Europe/London';
@@ -38,14 +38,16 @@ async function checkRows(page: Page, container: string, date: string) {
   assert.ok(expected.size > 0, `fixtures on ${date}`);
   const rows = page.getByTestId(container).filter({ visible: true }).locator('[data-testid^="fixture-row-"]');
   await rows.first().waitFor();
-  const seen = await rows.evaluateAll((nodes) =>
-    nodes.map((node) => [node.getAttribute('data-testid') ?? '', (node as HTMLElement).innerText] as const),
-  );
-  assert.ok(seen.length > 0);
-  for (const [id, text] of seen) {
-    assert.ok(expected.has(id), `${id} belongs to ${date}`);
-    assert.match(text, expected.get(id)!, `${id} on ${date}`);
-  }
+  // The tabs share one list: until this day's answer lands the last day's rows may show.
+  const seen = await eventually(async () => {
+    const found = await rows.evaluateAll((nodes) =>
+      nodes.map((node) => [node.getAttribute('data-testid') ?? '', (node as HTMLElement).innerText] as const),
+    );
+    assert.ok(found.length > 0);
+    for (const [id] of found) assert.ok(expected.has(id), `${id} belongs to ${date}`);
+    return found;
+  });
+  for (const [id, text] of seen) assert.match(text, expected.get(id)!, `${id} on ${date}`);
   return seen.length;
 }
 
@@ -62,7 +64,6 @@ test('kick-off times on both sides of the clock change', async () => {
   for (const date of ['2024-03-30', '2024-03-31', '2024-04-01']) {
     await page.getByTestId(`date-tab-${date}`).click();
     await page.locator(`[data-testid="date-tab-${date}"][aria-selected="true"]`).waitFor();
-    await page.waitForTimeout(300);
     await checkRows(page, 'today-match-page', date);
   }
   assert.deepEqual(errors, []);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpApp } from './harness';
+import { eventually, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -109,9 +109,10 @@ test('the drawer opens from the right and each page returns to it', async () => 
   await page.getByTestId('bottom-Menu').click();
   const drawer = page.getByTestId('drawer');
   await drawer.waitFor();
-  await page.waitForTimeout(600); // the slide-in
-  const box = await drawer.boundingBox();
-  assert.ok(box && Math.round(box.x + box.width) === 360 && box.x > 0, `drawer on the right: ${JSON.stringify(box)}`);
+  await eventually(async () => {
+    const box = await drawer.boundingBox(); // once it has slid in
+    assert.ok(box && Math.round(box.x + box.width) === 360 && box.x > 0, `drawer on the right: ${JSON.stringify(box)}`);
+  });
   for (const [entry, pageId] of [
     ['About', 'about-page'],
     ['Privecy Policy', 'privacy-policy-page'],
@@ -151,12 +152,13 @@ test('the live strip: All plus one chip per live league, filtering its cards', a
   assert.equal(chips.length, 4);
   assert.equal(await strip.locator('[data-testid^="live-card-"]').count(), 3);
   await strip.getByTestId('live-chip-1').click();
-  await page.waitForTimeout(200);
-  assert.deepEqual(
-    await strip
-      .locator('[data-testid^="live-card-"]')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid'))),
-    ['live-card-5063586'],
+  await eventually(async () =>
+    assert.deepEqual(
+      await strip
+        .locator('[data-testid^="live-card-"]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid'))),
+      ['live-card-5063586'],
+    ),
   );
   assert.deepEqual(errors, []);
 });

@@ -36,6 +36,22 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/**
+ * Retries `check` until it stops throwing, for what settles on its own
+ * (a slide-in, a list that is still being replaced); rethrows the last failure.
+ */
+export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+}
+
 export type AppOptions = {
   /** Pinned start of the page clock; time then runs on from it. */
   time?: Date | string;
