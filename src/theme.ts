@@ -67,3 +67,25 @@ export const navigationTheme: NavigationTheme = {
   ...NavigationDarkTheme,
   colors: { ...NavigationDarkTheme.colors, background: '#000000', card: '#000000', text: '#FFFFFF', primary: '#FFFFFF' },
 };
+
+/**
+ * The named colours of the screens. Screens use these names, never literals,
+ * so a change of shade happens in one place.
+ */
+export const colors = {
+  page: '#000000',
+  text: '#FFFFFF',
+  textMuted: 'rgba(255, 255, 255, 0.6)',
+  textFaint: 'rgba(255, 255, 255, 0.4)',
+  divider: 'rgba(255, 255, 255, 0.2)',
+  /** League headers, rows and cards (alpha 26). */
+  card: 'rgba(255, 255, 255, 0.102)',
+  /** A missing logo. */
+  placeholder: '#5A5A5A',
+  surfaceRaised: '#1D1D1D',
+  live: '#E53935',
+  win: '#4CAF50',
+  accent: '#536DFE',
+  accentLight: '#82B1FF',
+  switchOff: '#424242',
+} as const;

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { FixtureRow, type RowVariant } from './FixtureRow';
 import { LeagueHeader } from './LeagueHeader';
-import { match, withDetailPages } from './testMatches';
+import { match, withDetailPages } from '../../testing/testMatches';
 
 const noGoals = (json: any) => {
   json.goals = {};

@@ -16,9 +16,9 @@ import {
   statusText,
   teamLogo,
   teamName,
-} from './fixtureText';
-import { NetworkLogo } from './NetworkLogo';
-import { useOpenPages } from './useOpenPages';
+} from '../shared/fixtureText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { useOpenPages } from '../shared/useOpenPages';
 
 /** Which list a row belongs to: the date tabs, the home day list or the matches in play. */
 export type RowVariant = 'tabs' | 'home' | 'live';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { useScale } from '../../scale';
-import { leagueParams, leagueTitle } from './fixtureText';
-import { useOpenPages } from './useOpenPages';
+import { leagueParams, leagueTitle } from '../shared/fixtureText';
+import { useOpenPages } from '../shared/useOpenPages';
 
 export const indigoAccent = '#536DFE';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { matchJson } from '../FixtureMatch/testMatches';
+import { matchJson } from '../../testing/testMatches';
 import { HomePage } from './HomePage';
 
 afterEach(() => setChannelHandler('football_api', null));

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { matchJson } from '../FixtureMatch/testMatches';
+import { matchJson } from '../../testing/testMatches';
 import { LiveMatch2 } from './LiveMatch2';
 
 function answerLive(elements: object[] | Error) {

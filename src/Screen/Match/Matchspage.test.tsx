@@ -10,7 +10,7 @@ import { MatchProvider } from '../../Provider/MatchProvider';
 
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { matchJson } from '../FixtureMatch/testMatches';
+import { matchJson } from '../../testing/testMatches';
 import { Matchspage, pickerRange } from './Matchspage';
 import { pinClock } from '../../testing/clock';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { matchJson, withDetailPages } from '../FixtureMatch/testMatches';
+import { matchJson, withDetailPages } from '../../testing/testMatches';
 import { LeagueCustomMatch } from './LeagueCustomMatch';
 
 function answerLive(elements: object[]) {

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { useScale } from '../../scale';
-import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../FixtureMatch/fixtureText';
-import { NetworkLogo } from '../FixtureMatch/NetworkLogo';
-import { useOpenPages } from '../FixtureMatch/useOpenPages';
+import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../shared/fixtureText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { useOpenPages } from '../shared/useOpenPages';
 
 /** One match in play on the home page's strip. */
 export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) {

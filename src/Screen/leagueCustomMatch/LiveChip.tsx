@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
 import { useScale } from '../../scale';
-import { leagueName } from '../FixtureMatch/fixtureText';
-import { NetworkLogo } from '../FixtureMatch/NetworkLogo';
+import { leagueName } from '../shared/fixtureText';
+import { NetworkLogo } from '../shared/NetworkLogo';
 
 type Props = { index: number; group: Leaguematch; selected: boolean; onPress: () => void };
 

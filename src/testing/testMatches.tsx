@@ -2,11 +2,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import type { JsonObject } from '../../model/json';
-import { Matchlist } from '../../model/MAtchlist/Matchlist';
-import { type FixtureSample, fixtureJson } from '../../testing/fixtureJson';
-import { LeaguedetailsPage } from '../League/LeaguedetailsPage';
-import { DetailsPage } from '../Matchdetails/DetailsPage';
+import type { JsonObject } from '../model/json';
+import { Matchlist } from '../model/MAtchlist/Matchlist';
+import { type FixtureSample, fixtureJson } from './fixtureJson';
+import { LeaguedetailsPage } from '../Screen/League/LeaguedetailsPage';
+import { DetailsPage } from '../Screen/Matchdetails/DetailsPage';
 
 type Json = { [key: string]: any };
 

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { TitleBar } from './TitleBar';
+
+type Props = {
+  title: string;
+  /** The back arrow; pages pushed on the stack have it, the main screen's pages do not. */
+  back?: boolean;
+  /** Actions on the right of the title bar. */
+  right?: ReactNode;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A black page under its title bar. */
+export function PageFrame({ title, back = true, right, testID, children }: Props) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <TitleBar title={title} back={back} right={right} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});
