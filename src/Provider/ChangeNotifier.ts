@@ -8,6 +8,7 @@ type Listener = () => void;
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
   private revision = 0;
+  private readonly tickets = new Map<string, number>();
 
   get version(): number {
     return this.revision;
@@ -34,6 +35,23 @@ export class ChangeNotifier {
    */
   protected async update<T>(load: () => Promise<T>, apply: (result: T) => void): Promise<void> {
     const result = await load();
+    apply(result);
+    this.notifyListeners();
+  }
+
+  /**
+   * `update` for a list that remembers what it was loaded for (a day, a
+   * fixture id, a league and season). Only the newest request for `slot`
+   * may apply its result: an older one that finishes later is dropped, so a
+   * late answer for a match or day the user has left never replaces the one
+   * asked for since. A dropped result tells nobody; a failure still goes on
+   * to the caller.
+   */
+  protected async updateLatest<T>(slot: string, load: () => Promise<T>, apply: (result: T) => void): Promise<void> {
+    const ticket = (this.tickets.get(slot) ?? 0) + 1;
+    this.tickets.set(slot, ticket);
+    const result = await load();
+    if (this.tickets.get(slot) !== ticket) return;
     apply(result);
     this.notifyListeners();
   }
