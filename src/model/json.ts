@@ -67,6 +67,18 @@ export function readText(value: unknown, key: string): string | null {
   throw new JsonFormatError(key, value, 'a text or null');
 }
 
+/**
+ * Any value as text, for fields the screens read as text whatever came:
+ * absent and null give null, a number its shortest decimal form (12, 0.5), a
+ * text stays as it is, anything else its JSON text. Never throws.
+ */
+export function readAnyText(value: unknown, _key?: string): string | null {
+  if (value == null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
 /** Any value, unchanged; absent gives null. */
 export function readAny(value: unknown, _key?: string): JsonValue {
   return value === undefined ? null : (value as JsonValue);
@@ -98,11 +110,28 @@ export function readObjectArray<T>(value: unknown, key: string, decode: Decoder<
   }
 }
 
+/** An array of objects that may be left out: absent and null give an empty list; any other non-array fails. */
+export function readOptionalObjectArray<T>(value: unknown, key: string, decode: Decoder<T>): T[] {
+  return value == null ? [] : readObjectArray(value, key, decode);
+}
+
+/** An ISO 8601 date-time text or null: absent and null give null, anything else must parse. */
+export function readOptionalDateTime(value: unknown, key: string): Date | null {
+  return value == null ? null : readDateTime(value, key);
+}
+
 /** A required ISO 8601 date-time text. */
 export function readDateTime(value: unknown, key: string): Date {
   const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
   if (date === null) throw new JsonFormatError(key, value, 'an ISO 8601 date-time');
   return date;
+}
+
+/** Boolean or null: absent and null give null. */
+export function readBool(value: unknown, key: string): boolean | null {
+  if (value == null) return null;
+  if (typeof value === 'boolean') return value;
+  throw new JsonFormatError(key, value, 'a boolean or null');
 }
 
 /** A whole answer: the JSON text of an array of objects, each decoded by `decode`. */
