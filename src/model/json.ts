@@ -67,18 +67,6 @@ export function readText(value: unknown, key: string): string | null {
   throw new JsonFormatError(key, value, 'a text or null');
 }
 
-/**
- * Any value as text, for fields the screens read as text whatever came:
- * absent and null give null, a number its shortest decimal form (12, 0.5), a
- * text stays as it is, anything else its JSON text. Never throws.
- */
-export function readAnyText(value: unknown, _key?: string): string | null {
-  if (value == null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** Any value, unchanged; absent gives null. */
 export function readAny(value: unknown, _key?: string): JsonValue {
   return value === undefined ? null : (value as JsonValue);
@@ -110,16 +98,6 @@ export function readObjectArray<T>(value: unknown, key: string, decode: Decoder<
   }
 }
 
-/** An array of objects that may be left out: absent and null give an empty list; any other non-array fails. */
-export function readOptionalObjectArray<T>(value: unknown, key: string, decode: Decoder<T>): T[] {
-  return value == null ? [] : readObjectArray(value, key, decode);
-}
-
-/** An ISO 8601 date-time text or null: absent and null give null, anything else must parse. */
-export function readOptionalDateTime(value: unknown, key: string): Date | null {
-  return value == null ? null : readDateTime(value, key);
-}
-
 /** A required ISO 8601 date-time text. */
 export function readDateTime(value: unknown, key: string): Date {
   const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
@@ -132,6 +110,24 @@ export function readBool(value: unknown, key: string): boolean | null {
   if (value == null) return null;
   if (typeof value === 'boolean') return value;
   throw new JsonFormatError(key, value, 'a boolean or null');
+}
+
+/**
+ * An optional ISO 8601 calendar date, with or without a time of day:
+ * absent and null give null. A bare date is local midnight.
+ */
+export function readDate(value: unknown, key: string): Date | null {
+  if (value == null) return null;
+  const date = typeof value === 'string' ? parseIsoDate(value) : null;
+  if (date === null) throw new JsonFormatError(key, value, 'an ISO 8601 date or null');
+  return date;
+}
+
+/** The `yyyy-MM-dd` text of a date's local calendar day, the form `readDate` reads back. */
+export function dateText(date: Date): string {
+  const year = date.getFullYear();
+  const yearText = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
+  return `${yearText}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
 /** A whole answer: the JSON text of an array of objects, each decoded by `decode`. */
@@ -184,6 +180,28 @@ function digits(text: string, at: number, count: number): number {
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** `yyyy-MM-dd` alone (local midnight) or any date-time `parseIsoDateTime` reads. */
+export function parseIsoDate(text: string): Date | null {
+  if (text.length !== 10) return parseIsoDateTime(text);
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (
+    year < 0 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month)
+  ) {
+    return null;
+  }
+  const local = new Date(year, month - 1, day);
+  if (year < 100) local.setFullYear(year);
+  return local;
 }
 
 /**
