@@ -68,6 +68,44 @@ describe('typed readers', () => {
   });
 });
 
+describe('hostile answers', () => {
+  const decodeId = (o: JsonObject) => readInt(o.id, 'id');
+
+  test.each([
+    ['12.0', 12],
+    ['1e2', 100],
+    ['-0', 0],
+    ['8640000000001', 8640000000001],
+    ['9007199254740991', 9007199254740991],
+  ])('the integer %s reads as %p', (text, expected) => {
+    const [id] = decodeList(`[{"id":${text}}]`, decodeId);
+    expect(Object.is(id, expected)).toBe(true);
+  });
+
+  test.each(['9007199254740992', '9007199254740993', '-9007199254740993', '1e300', '12.5'])(
+    '%s is no safe integer and is rejected',
+    (text) => {
+      expect(() => decodeList(`[{"id":${text}}]`, decodeId)).toThrow(JsonFormatError);
+    },
+  );
+
+  test.each([
+    ['an array 4,100 deep', `[{"id":${'['.repeat(4100)}${']'.repeat(4100)}}]`],
+    ['an object 4,100 deep', `[{"id":${'{"a":'.repeat(4100)}1${'}'.repeat(4100)}}]`],
+    ['an object whose toString is no function', '[{"id":{"toString":1,"valueOf":2}}]'],
+    ['a very long text', `[{"id":"${'x'.repeat(1_000_000)}"}]`],
+  ])('%s is reported with a short message', (_name, text) => {
+    let caught: unknown;
+    try {
+      decodeList(text, decodeId);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(JsonFormatError);
+    expect((caught as Error).message.length).toBeLessThan(160);
+  });
+});
+
 describe('parseIsoDateTime', () => {
   test.each([
     ['2024-03-07T19:45:00+00:00', Date.UTC(2024, 2, 7, 19, 45)],

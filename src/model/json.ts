@@ -38,25 +38,74 @@ export class JsonFormatError extends Error {
   }
 }
 
+// Error texts stay short: a value is shown at most this deep and this long.
+const describeDepth = 3;
+const describeLength = 80;
+
+/**
+ * A short printable form of a held value for an error message. It never
+ * throws: answers are hostile input, and an error built while reporting an
+ * error would escape the decoders as something other than JsonFormatError.
+ */
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   let text: string;
   try {
-    text = JSON.stringify(value);
+    text = preview(value, 0);
   } catch {
-    text = String(value);
+    text = 'an unprintable value';
   }
-  return text.length > 80 ? `${text.slice(0, 77)}...` : text;
+  return text.length > describeLength ? `${text.slice(0, describeLength - 3)}...` : text;
+}
+
+function preview(value: unknown, depth: number): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value.length > describeLength ? value.slice(0, describeLength) : value);
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'object':
+      break;
+    default:
+      return typeof value;
+  }
+  if (value === null) return 'null';
+  const array = Array.isArray(value);
+  if (depth >= describeDepth) return array ? '[...]' : '{...}';
+  const parts: string[] = [];
+  let length = 0;
+  // Stop once the text is long enough to be cut anyway.
+  if (array) {
+    for (let i = 0; i < value.length && length <= describeLength; i++) {
+      const part = preview(value[i], depth + 1);
+      parts.push(part);
+      length += part.length + 1;
+    }
+    return `[${parts.join(',')}${length > describeLength ? ',...' : ''}]`;
+  }
+  for (const key of Object.keys(value)) {
+    if (length > describeLength) break;
+    const part = `${JSON.stringify(key)}:${preview((value as Record<string, unknown>)[key], depth + 1)}`;
+    parts.push(part);
+    length += part.length + 1;
+  }
+  return `{${parts.join(',')}}`;
 }
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Integer or null: absent and null give null. */
+/**
+ * Integer or null: absent and null give null. Only safe integers pass: past
+ * 2^53 JSON's digits no longer map to one number, and a silently changed id
+ * would open another match. 12.0 is the integer 12; −0 reads as 0.
+ */
 export function readInt(value: unknown, key: string): number | null {
   if (value == null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
   throw new JsonFormatError(key, value, 'an integer or null');
 }
 
@@ -65,6 +114,23 @@ export function readText(value: unknown, key: string): string | null {
   if (value == null) return null;
   if (typeof value === 'string') return value;
   throw new JsonFormatError(key, value, 'a text or null');
+}
+
+/**
+ * Any value as text, for fields the screens read as text whatever came:
+ * absent and null give null, a number its shortest decimal form (12, 0.5), a
+ * text stays as it is, anything else its JSON text. Never throws.
+ */
+export function readAnyText(value: unknown, _key?: string): string | null {
+  if (value == null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nesting too deep to write out: nothing a screen could show anyway.
+    return null;
+  }
 }
 
 /** Any value, unchanged; absent gives null. */
@@ -96,6 +162,16 @@ export function readObjectArray<T>(value: unknown, key: string, decode: Decoder<
   } catch (error) {
     throw error instanceof JsonFormatError ? error.within(key) : error;
   }
+}
+
+/** An array of objects that may be left out: absent and null give an empty list; any other non-array fails. */
+export function readOptionalObjectArray<T>(value: unknown, key: string, decode: Decoder<T>): T[] {
+  return value == null ? [] : readObjectArray(value, key, decode);
+}
+
+/** An ISO 8601 date-time text or null: absent and null give null, anything else must parse. */
+export function readOptionalDateTime(value: unknown, key: string): Date | null {
+  return value == null ? null : readDateTime(value, key);
 }
 
 /** A required ISO 8601 date-time text. */

@@ -54,6 +54,16 @@ describe('absent texts', () => {
     expect(screen.queryByText(/null/)).toBeNull();
   });
 
+  test.each([8640000000001, -8640000000001, 9007199254740991])(
+    'a kick-off at %p, past what a date holds, reads "--:--" and "--"',
+    (seconds) => {
+      const far = match({ status: 'NS' }, (json) => (json.fixture.timestamp = seconds));
+      renderWithApp(<FixtureRow match={far} variant="tabs" />);
+      expect(screen.getByText('--:--')).toBeTruthy();
+      expect(screen.getByText('--')).toBeTruthy();
+    },
+  );
+
   test.each([
     ['England', 'League 39 - England'],
     [null, 'League 39'],

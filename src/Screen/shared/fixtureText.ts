@@ -1,7 +1,7 @@
 // What the match lists show of one fixture. The provider's team objects and
 // goal counts are kept as raw JSON, so every reader here tolerates absent or
 // oddly typed values and falls back to a text that reads as "not known".
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { JsonValue } from '../../model/json';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
@@ -54,21 +54,43 @@ export function elapsedText(match: Matchlist): string {
   return `${match.fixture.status.elapsed ?? 0}''`;
 }
 
-function kickoff(match: Matchlist): Date | null {
-  const seconds = match.fixture.timestamp;
-  return seconds === null ? null : new Date(seconds * 1000);
+/**
+ * The instant of a provider timestamp in seconds, or null when there is none
+ * a date can hold: any integer decodes, but past ±8.64e15 ms a Date is
+ * invalid and formatting it throws.
+ */
+export function dateOfTimestamp(seconds: number | null | undefined): Date | null {
+  if (typeof seconds !== 'number') return null;
+  const at = new Date(seconds * 1000);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+/**
+ * Every shown time and date goes through here: `pattern` as date-fns writes
+ * it, in local time, or `fallback` when the instant is missing or unusable.
+ */
+export function dateText(at: Date | null | undefined, pattern: string, fallback: string): string {
+  if (!at || Number.isNaN(at.getTime())) return fallback;
+  try {
+    return format(at, pattern);
+  } catch {
+    return fallback;
+  }
+}
+
+/** A provider timestamp in seconds as `pattern`, or `fallback`. */
+export function timestampText(seconds: number | null | undefined, pattern: string, fallback: string): string {
+  return dateText(dateOfTimestamp(seconds), pattern, fallback);
 }
 
 /** Kick-off in local time, "07:45 PM". */
 export function kickoffTime(match: Matchlist): string {
-  const at = kickoff(match);
-  return at ? format(at, 'hh:mm a') : unknownTime;
+  return timestampText(match.fixture.timestamp, 'hh:mm a', unknownTime);
 }
 
 /** Kick-off day in local time, "07 Mar, 2024". */
 export function kickoffDate(match: Matchlist): string {
-  const at = kickoff(match);
-  return at ? format(at, 'dd MMM, yyyy') : unknownDate;
+  return timestampText(match.fixture.timestamp, 'dd MMM, yyyy', unknownDate);
 }
 
 export function isFinished(match: Matchlist): boolean {
