@@ -29,4 +29,18 @@ describe('runOnWorker', () => {
     await expect(failing).rejects.toThrow(WorkerError);
     await expect(failing).rejects.toThrow('no league id');
   });
+
+  test('overlapping requests on the one thread each get their own answer, also after a failure', async () => {
+    const task = function (n: number) {
+      if (n < 0) throw new Error('negative');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      return { n, thread: require('node:worker_threads').threadId as number };
+    };
+    const failed = expect(runOnWorker(task, -1)).rejects.toThrow('negative');
+    const answers = await Promise.all([5, 1, 4, 2, 3].map((n) => runOnWorker(task, n)));
+    await failed;
+    expect(answers.map((answer) => answer.n)).toEqual([5, 1, 4, 2, 3]);
+    expect(new Set(answers.map((answer) => answer.thread)).size).toBe(1);
+    expect((await runOnWorker(task, 7)).thread).toBe(answers[0].thread);
+  });
 });

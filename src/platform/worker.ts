@@ -1,49 +1,79 @@
-// Node (unit tests and benchmarks): one worker_threads thread per request,
-// started from the task's source text.
+// Node (unit tests and benchmarks): one long-lived worker_threads thread per
+// task, started from the task's source text, as the web and Android layers
+// keep theirs. Requests carry ids so overlapping ones cannot mix; the thread
+// is unref'd so it never keeps the process alive.
 import { Worker } from 'node:worker_threads';
 
 import { WorkerError, type WorkerTask } from './workerTypes';
 
 export { WorkerError, type WorkerTask };
 
-const sources = new WeakMap<WorkerTask<never, unknown>, string>();
+type Reply = { id: number; value?: unknown; failure?: string };
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type TaskWorker = { worker: Worker; pending: Map<number, Pending> };
 
 function workerSource(task: WorkerTask<never, unknown>): string {
-  let source = sources.get(task);
-  if (source === undefined) {
-    source = `const { parentPort, workerData } = require('node:worker_threads');
+  return `const { parentPort } = require('node:worker_threads');
 const task = (${task.toString()});
-let reply;
-try {
-  reply = { value: task(workerData) };
-} catch (error) {
-  reply = { failure: error instanceof Error ? error.message : String(error) };
-}
-parentPort.postMessage(reply);
-`;
-    sources.set(task, source);
+parentPort.on('message', ({ id, input }) => {
+  let reply;
+  try {
+    reply = { id, value: task(input) };
+  } catch (error) {
+    reply = { id, failure: error instanceof Error ? error.message : String(error) };
   }
-  return source;
+  parentPort.postMessage(reply);
+});
+`;
 }
 
-type Reply<O> = { value: O } | { failure: string };
+const workers = new WeakMap<WorkerTask<never, unknown>, TaskWorker>();
+let nextId = 1;
 
-/** Runs `task` on a new thread with a copy of `input`; resolves with a copy of its result. */
+function workerFor(task: WorkerTask<never, unknown>): TaskWorker {
+  const known = workers.get(task);
+  if (known) return known;
+  const entry: TaskWorker = { worker: new Worker(workerSource(task), { eval: true }), pending: new Map() };
+  entry.worker.unref();
+  const failAll = (message: string) => {
+    if (workers.get(task) === entry) workers.delete(task);
+    const waiting = [...entry.pending.values()];
+    entry.pending.clear();
+    for (const request of waiting) request.reject(new WorkerError(message));
+  };
+  entry.worker.on('message', (reply: Reply) => {
+    const request = entry.pending.get(reply.id);
+    if (!request) return;
+    entry.pending.delete(reply.id);
+    if (reply.failure !== undefined) request.reject(new WorkerError(reply.failure));
+    else request.resolve(reply.value);
+  });
+  entry.worker.on('error', (error) => failAll(error.message));
+  entry.worker.on('exit', (code) => failAll(`The worker ended (code ${code}) without an answer`));
+  workers.set(task, entry);
+  return entry;
+}
+
+/** Runs `task` on its background thread with a copy of `input`; resolves with a copy of its result. */
 export function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> {
   return new Promise<O>((resolve, reject) => {
-    let settled = false;
-    const worker = new Worker(workerSource(task), { eval: true, workerData: input });
-    worker.once('message', (reply: Reply<O>) => {
-      settled = true;
-      if ('failure' in reply) reject(new WorkerError(reply.failure));
-      else resolve(reply.value);
+    const entry = workerFor(task as WorkerTask<never, unknown>);
+    const id = nextId++;
+    // A pending request holds the thread up, so an awaited answer still arrives.
+    const settle = () => {
+      if (entry.pending.size === 0) entry.worker.unref();
+    };
+    entry.pending.set(id, {
+      resolve: (value) => {
+        resolve(value as O);
+        settle();
+      },
+      reject: (error) => {
+        reject(error);
+        settle();
+      },
     });
-    worker.once('error', (error) => {
-      settled = true;
-      reject(new WorkerError(error.message));
-    });
-    worker.once('exit', (code) => {
-      if (!settled) reject(new WorkerError(`The worker ended (code ${code}) without an answer`));
-    });
+    entry.worker.ref();
+    entry.worker.postMessage({ id, input });
   });
 }

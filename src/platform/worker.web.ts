@@ -1,59 +1,85 @@
-// Web: one Web Worker per request, started from a Blob URL of the task's
-// source text, so it needs no separate bundle entry.
+// Web: one long-lived Web Worker per task, started from a Blob URL of the
+// task's source text, so it needs no separate bundle entry. Starting a worker
+// costs tens of milliseconds of wall time, far more than the grouping it
+// runs, so the worker stays up; each request carries an id and its reply
+// names it, so overlapping requests cannot take each other's answers.
 import { failureText, WorkerError, type WorkerTask } from './workerTypes';
 
 export { WorkerError, type WorkerTask };
 
-const scripts = new WeakMap<WorkerTask<never, unknown>, string>();
+type Reply = { id: number; value?: unknown; failure?: string };
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-function scriptUrl(task: WorkerTask<never, unknown>): string {
-  let url = scripts.get(task);
-  if (url === undefined) {
-    const source = `var task = (${task.toString()});
+type TaskWorker = { worker: Worker; pending: Map<number, Pending> };
+
+function workerSource(task: WorkerTask<never, unknown>): string {
+  return `var task = (${task.toString()});
 self.onmessage = function (event) {
+  var id = event.data.id;
   var reply;
   try {
-    reply = { value: task(event.data) };
+    reply = { id: id, value: task(event.data.input) };
   } catch (error) {
-    reply = { failure: error instanceof Error ? error.message : String(error) };
+    reply = { id: id, failure: error instanceof Error ? error.message : String(error) };
   }
   self.postMessage(reply);
-  self.close();
 };
 `;
-    url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    scripts.set(task, url);
-  }
-  return url;
 }
 
-type Reply<O> = { value: O } | { failure: string };
+const workers = new WeakMap<WorkerTask<never, unknown>, TaskWorker>();
+let nextId = 1;
 
-/** Runs `task` in a new Web Worker with a copy of `input`; resolves with a copy of its result. */
+function failAll(entry: TaskWorker, message: string): void {
+  const waiting = [...entry.pending.values()];
+  entry.pending.clear();
+  for (const request of waiting) request.reject(new WorkerError(message));
+}
+
+function workerFor(task: WorkerTask<never, unknown>): TaskWorker {
+  let entry = workers.get(task);
+  if (entry) return entry;
+  const url = URL.createObjectURL(new Blob([workerSource(task)], { type: 'text/javascript' }));
+  const created: TaskWorker = { worker: new Worker(url), pending: new Map() };
+  created.worker.onmessage = (event: MessageEvent<Reply>) => {
+    const reply = event.data;
+    const request = created.pending.get(reply.id);
+    if (!request) return;
+    created.pending.delete(reply.id);
+    if (reply.failure !== undefined) request.reject(new WorkerError(reply.failure));
+    else request.resolve(reply.value);
+  };
+  // A worker that dies (or cannot start) fails whatever it holds; the next
+  // request starts a fresh one.
+  created.worker.onerror = (event) => {
+    event.preventDefault();
+    created.worker.terminate();
+    if (workers.get(task) === created) workers.delete(task);
+    failAll(created, event.message || 'The worker failed to start');
+  };
+  created.worker.onmessageerror = () => failAll(created, 'The worker answer could not be read');
+  workers.set(task, created);
+  entry = created;
+  return entry;
+}
+
+/** Runs `task` on its background worker with a copy of `input`; resolves with a copy of its result. */
 export function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> {
   return new Promise<O>((resolve, reject) => {
-    let worker: Worker;
+    let entry: TaskWorker;
     try {
-      worker = new Worker(scriptUrl(task));
+      entry = workerFor(task as WorkerTask<never, unknown>);
     } catch (error) {
       reject(new WorkerError(failureText(error)));
       return;
     }
-    worker.onmessage = (event: MessageEvent<Reply<O>>) => {
-      worker.terminate();
-      const reply = event.data;
-      if ('failure' in reply) reject(new WorkerError(reply.failure));
-      else resolve(reply.value);
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      worker.terminate();
-      reject(new WorkerError(event.message || 'The worker failed to start'));
-    };
-    worker.onmessageerror = () => {
-      worker.terminate();
-      reject(new WorkerError('The worker answer could not be read'));
-    };
-    worker.postMessage(input);
+    const id = nextId++;
+    entry.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    try {
+      entry.worker.postMessage({ id, input });
+    } catch (error) {
+      entry.pending.delete(id);
+      reject(new WorkerError(failureText(error)));
+    }
   });
 }
