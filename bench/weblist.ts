@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { launchChromium } from '../e2e/harness';
-import { serveStatic } from '../e2e/server';
 import { createDemoWorld } from '../plugin';
+import { buildServer } from '../server/app';
 
 const rowSelector = '[data-testid^="fixture-row-"]';
 // The bench runs with TZ=UTC (package.json), like the page, so both read the same calendar day.
@@ -18,7 +18,8 @@ export async function webListBench(): Promise<void> {
   if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) {
     execFileSync('npm', ['run', 'build:web'], { stdio: 'ignore' });
   }
-  const { url, server } = await serveStatic('dist');
+  const server = await buildServer({ webRoot: 'dist', liveLinksFile: 'server/live-links.json' });
+  const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
   try {
     const results: Record<string, { fixtures: number; firstRowsMs: number; mountedRows: number }> = {};
@@ -60,6 +61,6 @@ export async function webListBench(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }

@@ -1,12 +1,12 @@
 // Opens the exported web build in Debian's chromium, with the clock and the
 // time zone pinned, and fails the test on any page error.
 import { execFileSync } from 'node:child_process';
-import type { Server } from 'node:http';
 import { after, before } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { serveStatic } from './server';
+import { buildServer, type ServerOptions } from '../server/app';
 
 export const viewport = { width: 360, height: 690 };
 
@@ -64,21 +64,31 @@ export type AppOptions = {
 
 export type OpenedApp = { page: Page; errors: Error[] };
 
-let server: Server | undefined;
+let server: FastifyInstance | undefined;
 let browser: Browser | undefined;
 let baseUrl = '';
 
-/** Call once per test file: starts the server and the browser around the file's tests. */
-export function setUpApp(): { open: (options?: AppOptions) => Promise<OpenedApp> } {
+/**
+ * Call once per test file: starts the app's server (the web build, the demo
+ * live links and stream; `serverOptions` overrides them) and the browser
+ * around the file's tests.
+ */
+export function setUpApp(serverOptions: Partial<ServerOptions> = {}): {
+  open: (options?: AppOptions) => Promise<OpenedApp>;
+} {
   before(async () => {
-    const served = await serveStatic(process.env.E2E_DIST ?? 'dist');
-    server = served.server;
-    baseUrl = served.url;
+    server = await buildServer({
+      webRoot: process.env.E2E_DIST ?? 'dist',
+      liveLinksFile: 'server/live-links.json',
+      demoRoot: 'server/demo',
+      ...serverOptions,
+    });
+    baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
     browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();
-    await new Promise((done) => server?.close(done));
+    await server?.close();
   });
   return {
     async open(options: AppOptions = {}) {

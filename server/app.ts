@@ -1,0 +1,86 @@
+// One Fastify server for an operator to run: the exported web build, the
+// live-links list and the demo stream, on one origin.
+import { existsSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+
+import { openLiveLinks } from './liveLinks';
+
+export const liveLinksPath = '/api/live-links';
+
+export type ServerOptions = {
+  /** The exported web build (`expo export --platform web`); absent: no web app is served. */
+  webRoot?: string;
+  /** The JSON file of live-link entries; checked at start (a bad file throws) and on every change. */
+  liveLinksFile: string;
+  /** Folder served under /demo/ (the demo stream and its page); absent: nothing there. */
+  demoRoot?: string;
+  /** Origins allowed to read the API from another origin; the web app served here needs none. */
+  allowedOrigins?: string[];
+  /**
+   * Extra routes: each plugin is registered after the built-in ones and
+   * before the web app's fallback, so any "/api/..." path it declares wins.
+   * Add another service here (or one `register` line in main.ts).
+   */
+  plugins?: FastifyPluginAsync[];
+  logger?: FastifyServerOptions['logger'];
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const report = (message: string) => app.log.warn(message);
+  // Throws for a bad file: a server never starts on a list it cannot vouch for.
+  const liveLinks = openLiveLinks(options.liveLinksFile, (message) => {
+    report(message);
+    if (!options.logger) console.warn(message);
+  });
+  app.addHook('onClose', async () => liveLinks.close());
+
+  const allowed = new Set(options.allowedOrigins ?? []);
+  await app.register(fastifyCors, {
+    // Only the listed origins get an allow header; everyone else gets none.
+    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+    methods: ['GET', 'HEAD'],
+  });
+
+  app.get(liveLinksPath, async (_request, reply) => {
+    reply.type('application/json; charset=utf-8');
+    return liveLinks.body();
+  });
+
+  if (options.demoRoot) {
+    await app.register(fastifyStatic, {
+      root: resolve(options.demoRoot),
+      prefix: '/demo/',
+      decorateReply: false,
+      index: false,
+    });
+  }
+
+  for (const plugin of options.plugins ?? []) await app.register(plugin);
+
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?')[0] ?? '/';
+      // App paths (no file extension) get the app, which routes itself; a
+      // missing file or API path stays a plain 404.
+      if (
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        !path.startsWith('/api/') &&
+        extname(path) === ''
+      ) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+      }
+      return reply.code(404).send({ error: 'Not Found' });
+    });
+  } else if (webRoot) {
+    report(`no web build in ${webRoot} (run \`npm run build:web\`): serving the API only`);
+  }
+
+  return app;
+}
