@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appname } from '../../constent';
 import { useTr } from '../../Translate/useTr';
-import { TitleBar } from '../shared/TitleBar';
+import { colors } from '../../theme';
+import { PageFrame } from '../shared/PageFrame';
 
 const about =
   'Quillmark is made by Brellion for the football fans who would like to follow the latest football update,Application features include live football scores,current and upcoming match details and point-table';
@@ -10,14 +11,12 @@ const about =
 export function AboutFootballPage() {
   const tr = useTr();
   return (
-    <View style={styles.screen} testID="about-page">
-      <TitleBar title={tr(`About ${appname()}`)} />
+    <PageFrame title={tr(`About ${appname()}`)} testID="about-page">
       <Text style={styles.body}>{tr(about)}</Text>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  body: { color: '#FFFFFF' },
+  body: { color: colors.text },
 });

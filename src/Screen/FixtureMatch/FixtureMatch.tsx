@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { type ReactElement, useEffect } from 'react';
 
 import { MatchProvider } from '../../Provider/MatchProvider';
-import { useStore, useWatchStore } from '../../Provider/StoreScope';
+import { useWatchStore } from '../../Provider/StoreScope';
 import { LeagueBlockList } from './LeagueBlockList';
 
 type Props = {
@@ -12,11 +12,10 @@ type Props = {
 
 /** Today's fixtures by league: the home page's one scrolling list. */
 export function FixtureMatch({ header }: Props) {
-  const request = useStore(MatchProvider);
   const store = useWatchStore(MatchProvider);
   useEffect(() => {
     // A failed request keeps what was shown before; nothing to tell the user.
-    request.gettodayfixturematch(format(new Date(), 'yyyy-MM-dd')).catch(() => {});
-  }, [request]);
+    store.gettodayfixturematch(format(new Date(), 'yyyy-MM-dd')).catch(() => {});
+  }, [store]);
   return <LeagueBlockList groups={store.todayfixturematch} variant="home" header={header} testID="fixture-match" />;
 }

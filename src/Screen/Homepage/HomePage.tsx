@@ -7,11 +7,11 @@ import { addSecureFlag } from '../../platform/windowflags';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore } from '../../Provider/StoreScope';
 import { useScale } from '../../scale';
-import { fontFamily } from '../../theme';
+import { colors, fontFamily } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { FixtureMatch } from '../FixtureMatch/FixtureMatch';
 import { LeagueCustomMatch } from '../leagueCustomMatch/LeagueCustomMatch';
-import { TitleBar } from '../shared/TitleBar';
+import { PageFrame } from '../shared/PageFrame';
 
 export function HomePage() {
   const tr = useTr();
@@ -31,14 +31,12 @@ export function HomePage() {
     </View>
   );
   return (
-    <View style={styles.screen} testID="home-page">
-      <TitleBar title={tr(appname())} back={false} />
+    <PageFrame title={tr(appname())} back={false} testID="home-page">
       <FixtureMatch header={header} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  heading: { color: '#FFFFFF', fontWeight: 'bold', fontFamily, padding: 10 },
+  heading: { color: colors.text, fontWeight: 'bold', fontFamily, padding: 10 },
 });

@@ -12,7 +12,7 @@ import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore, useWatchStore } from '../../Provider/StoreScope';
 import { indigoAccent } from '../FixtureMatch/LeagueHeader';
 import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
-import { TitleBar } from '../shared/TitleBar';
+import { PageFrame } from '../shared/PageFrame';
 import { LiveSwitch } from './LiveSwitch';
 import { TodayMatchPage } from './TodayMatchPage';
 
@@ -95,23 +95,23 @@ export function Matchspage() {
   };
 
   return (
-    <View style={styles.screen} testID="matchs-page">
-      <TitleBar
-        title=""
-        back={false}
-        right={
-          <>
-            <Appbar.Action
-              icon={({ size, color }) => <MaterialIcons name="calendar-today" size={size} color={color} />}
-              color="#FFFFFF"
-              accessibilityLabel="Choose a day"
-              testID="calendar-button"
-              onPress={() => setPicking(true)}
-            />
-            <LiveSwitch value={live} onToggle={onToggleLive} />
-          </>
-        }
-      />
+    <PageFrame
+      title=""
+      back={false}
+      testID="matchs-page"
+      right={
+        <>
+          <Appbar.Action
+            icon={({ size, color }) => <MaterialIcons name="calendar-today" size={size} color={color} />}
+            color="#FFFFFF"
+            accessibilityLabel="Choose a day"
+            testID="calendar-button"
+            onPress={() => setPicking(true)}
+          />
+          <LiveSwitch value={live} onToggle={onToggleLive} />
+        </>
+      }
+    >
       {routes.length > 0 ? (
         <TabView
           navigationState={{ index, routes }}
@@ -144,12 +144,11 @@ export function Matchspage() {
           onConfirm={onPick}
         />
       </ThemeProvider>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
   page: { flex: 1 },
   tabBar: { backgroundColor: '#000000' },
   tab: { width: 'auto', minWidth: 80 },

@@ -1,25 +1,24 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTr } from '../../Translate/useTr';
-import { TitleBar } from '../shared/TitleBar';
+import { colors } from '../../theme';
+import { PageFrame } from '../shared/PageFrame';
 import { HtmlView } from './HtmlView';
 
-const bodyRule = { body: { color: '#FFFFFF' } };
+const bodyRule = { body: { color: colors.text } };
 
 /** A page that shows one of the app's HTML documents under a translated title. */
 export function DocumentPage({ title, html, testID }: { title: string; html: string; testID: string }) {
   const tr = useTr();
   return (
-    <View style={styles.screen} testID={testID}>
-      <TitleBar title={tr(title)} />
+    <PageFrame title={tr(title)} testID={testID}>
       <ScrollView contentContainerStyle={styles.content}>
         <HtmlView html={tr(html)} tagStyles={bodyRule} />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
   content: { padding: 8 },
 });
