@@ -1,9 +1,12 @@
 import type { Leaguematch } from '../Custom_Model/Leaguematch';
 import { HttpFixturmatch } from '../Httpservice/HttpFixturmatch';
+import { Httph2h } from '../Httpservice/Httph2h';
 import { HttpLivematch } from '../Httpservice/HttpLivematch';
+import { HttpSinglefixture } from '../Httpservice/HttpSinglefixture';
 import type { HeadtoHead } from '../model/Headtohead/HeadtoHead';
 import type { Leaguefixture } from '../model/LeagueFixture/Leaguefixture';
 import type { Matchlist } from '../model/MAtchlist/Matchlist';
+import type { Singlefixture } from '../model/SingleFixture/Singlefixture';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**
@@ -18,9 +21,13 @@ export class MatchProvider extends ChangeNotifier {
   fixturematch: readonly Leaguematch[] = [];
   /** Raised by `getfixturematch`; stays up after a failure until a later call completes. */
   isloading = false;
-  // Singlefixture records: typed when the match details record lands.
-  singlematchinfo: readonly unknown[] = [];
+  /** Normally one record: the match a details page shows. */
+  singlematchinfo: readonly Singlefixture[] = [];
+  /** The fixture id `singlematchinfo` was loaded for; a page shows the record only under this id. */
+  singlematchinfoFor: number | null = null;
   h2hlist: readonly HeadtoHead[] = [];
+  /** The team pair `h2hlist` was loaded for, home first. */
+  h2hlistFor: { home: number; away: number } | null = null;
   // Allleague records: typed when the league catalogue record lands.
   allleague: readonly unknown[] = [];
   leaguefixture: readonly Leaguefixture[] = [];
@@ -73,6 +80,31 @@ export class MatchProvider extends ChangeNotifier {
       ([grouped, all]) => {
         this.customlivematch = grouped;
         this.alllivematch = all;
+      },
+    );
+  }
+
+  /** Only the newest call applies, so a late answer for a match the user has left is dropped. */
+  getsinglematchinfo(fixture: number): Promise<void> {
+    return this.updateLatest(
+      'singlematchinfo',
+      () => new HttpSinglefixture().getsinglefixture(fixture),
+      (result) => {
+        this.singlematchinfo = result;
+        this.singlematchinfoFor = fixture;
+      },
+    );
+  }
+
+  /** Home team first. A null id fails the call. Only the newest call applies. */
+  geth2h(first: number | null, second: number | null): Promise<void> {
+    return this.updateLatest(
+      'h2hlist',
+      () => new Httph2h().getheadtohead(first, second),
+      (result) => {
+        this.h2hlist = result;
+        // Both ids are present here: the service refuses a pair with a null id.
+        this.h2hlistFor = { home: first!, away: second! };
       },
     );
   }
