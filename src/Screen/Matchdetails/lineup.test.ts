@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { awaySlots, formationRows, homeSlots, type PitchLineup, playerAt, slotLabel } from './lineup';
+
+const keys = (block: { key: string }[][]) => block.map((row) => row.map((place) => place.key));
+
+test('4-4-2: home rows 1, 4, 4, 2 from the top; away rows 2, 4, 4, 1, keys counted from its goalkeeper', () => {
+  const rows = formationRows('4-4-2')!;
+  expect(rows).toEqual([1, 4, 4, 2]);
+  expect(keys(homeSlots(rows))).toEqual([
+    ['1:1'],
+    ['2:1', '2:2', '2:3', '2:4'],
+    ['3:1', '3:2', '3:3', '3:4'],
+    ['4:1', '4:2'],
+  ]);
+  expect(keys(awaySlots(rows))).toEqual([
+    ['4:1', '4:2'],
+    ['3:1', '3:2', '3:3', '3:4'],
+    ['2:1', '2:2', '2:3', '2:4'],
+    ['1:1'],
+  ]);
+});
+
+test.each([
+  ['4-2-3-1', [1, 4, 2, 3, 1]],
+  ['3-4-2-1', [1, 3, 4, 2, 1]],
+  ['5-3-2', [1, 5, 3, 2]],
+  [null, null],
+  ['', null],
+  ['4-x-2', null],
+  ['4-1.5-2', null],
+  ['4-0-6', null],
+  ['4-400', null],
+])('formation %s gives rows %j', (formation, rows) => {
+  expect(formationRows(formation)).toEqual(rows);
+});
+
+test('slots find their player by grid; a player without grid is never found', () => {
+  const lineup: PitchLineup = {
+    formation: '4-4-2',
+    startXI: [
+      { player: { name: 'Keeper', number: 1, grid: '1:1' } },
+      { player: { name: 'Lost', number: 5, grid: null } },
+      { player: { name: null, number: null, grid: '2:1' } },
+    ],
+  };
+  expect(playerAt(lineup, '1:1')?.name).toBe('Keeper');
+  expect(playerAt(lineup, '2:2')).toBeNull();
+  expect(playerAt(undefined, '1:1')).toBeNull();
+  expect(slotLabel(playerAt(lineup, '1:1'), 'Not Listed')).toBe('Number 1, Keeper');
+  expect(slotLabel(playerAt(lineup, '2:1'), 'Not Listed')).toBe('');
+  expect(slotLabel(null, 'Not Listed')).toBe('Not Listed');
+});
+
+// Recorded answers: every starting player of a complete line-up stands on a drawn slot.
+const realdata = path.resolve(__dirname, '../../../../shared/realdata');
+test.each(['fixture-details-1213546.json', 'fixture-details-1149519-1149523.json'])(
+  'every starter of %s is found by a slot',
+  (file) => {
+    const matches = JSON.parse(readFileSync(path.join(realdata, file), 'utf8')) as { lineups: PitchLineup[] }[];
+    for (const { lineups } of matches) {
+      const [home, away] = [lineups[0], lineups[lineups.length - 1]];
+      const found = (lineup: PitchLineup, block: { key: string }[][]) =>
+        block.flat().map((place) => playerAt(lineup, place.key)?.name);
+      const homeFound = found(home, homeSlots(formationRows(home.formation)!));
+      const awayFound = found(away, awaySlots(formationRows(away.formation)!));
+      expect(new Set(homeFound)).toEqual(new Set(home.startXI.map((entry) => entry.player.name)));
+      expect(new Set(awayFound)).toEqual(new Set(away.startXI.map((entry) => entry.player.name)));
+      expect(homeFound).toHaveLength(11);
+      expect(awayFound).toHaveLength(11);
+    }
+  },
+);
