@@ -1,13 +1,20 @@
 import type { Leaguematch } from '../Custom_Model/Leaguematch';
 import { HttpFixturmatch } from '../Httpservice/HttpFixturmatch';
+import { HttpLeague } from '../Httpservice/HttpLeague';
 import { Httph2h } from '../Httpservice/Httph2h';
 import { HttpLivematch } from '../Httpservice/HttpLivematch';
+import { Httpstanding } from '../Httpservice/Httpstanding';
+import { Httptopscore } from '../Httpservice/Httptopscore';
 import { HttpSinglefixture } from '../Httpservice/HttpSinglefixture';
+import type { Allleague } from '../model/All_League/Allleague';
 import type { HeadtoHead } from '../model/Headtohead/HeadtoHead';
 import type { Leaguefixture } from '../model/LeagueFixture/Leaguefixture';
 import type { Matchlist } from '../model/MAtchlist/Matchlist';
+import type { Standings } from '../model/Standings/Standings';
+import type { TopScore } from '../model/Top_Score/TopScore';
 import type { Singlefixture } from '../model/SingleFixture/Singlefixture';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { LeagueSeason } from './leagueSeason';
 
 /**
  * All football data the screens show. Each operation replaces one list whole
@@ -28,15 +35,63 @@ export class MatchProvider extends ChangeNotifier {
   h2hlist: readonly HeadtoHead[] = [];
   /** The team pair `h2hlist` was loaded for, home first. */
   h2hlistFor: { home: number; away: number } | null = null;
-  // Allleague records: typed when the league catalogue record lands.
-  allleague: readonly unknown[] = [];
+  allleague: readonly Allleague[] = [];
   leaguefixture: readonly Leaguefixture[] = [];
-  // Standings records: typed when the standings record lands.
-  standing: readonly unknown[] = [];
-  // TopScore records: typed when the top scorer record lands.
-  topscore: readonly unknown[] = [];
+  /** The league and season `leaguefixture` was loaded for; a league page shows the list only under this key. */
+  leaguefixtureFor: LeagueSeason | null = null;
+  standing: readonly Standings[] = [];
+  /** The league and season `standing` was loaded for. */
+  standingFor: LeagueSeason | null = null;
+  topscore: readonly TopScore[] = [];
+  /** The league and season `topscore` was loaded for. */
+  topscoreFor: LeagueSeason | null = null;
   customlivematch: readonly Leaguematch[] = [];
   alllivematch: readonly Matchlist[] = [];
+
+  getallleague(): Promise<void> {
+    return this.update(
+      () => new HttpLeague().getallleague(),
+      (result) => {
+        this.allleague = result;
+      },
+    );
+  }
+
+  // The three league lists apply only the newest request each, and say
+  // which league and season they hold: a late answer for a league the user
+  // has left never replaces the one now shown.
+  getleaguefixture(league: number, season: number): Promise<void> {
+    return this.updateLatest(
+      'leaguefixture',
+      () => new HttpLeague().getleaguefixture(league, season),
+      (result) => {
+        this.leaguefixture = result;
+        this.leaguefixtureFor = { league, season };
+      },
+    );
+  }
+
+  getstanding(league: number, season: number): Promise<void> {
+    return this.updateLatest(
+      'standing',
+      () => new Httpstanding().getstanding(league, season),
+      (result) => {
+        this.standing = result;
+        this.standingFor = { league, season };
+      },
+    );
+  }
+
+  gettopscore(league: number, season: number): Promise<void> {
+    return this.updateLatest(
+      'topscore',
+      () => new Httptopscore().gettopscore(league, season),
+      (result) => {
+        this.topscore = result;
+        this.topscoreFor = { league, season };
+      },
+    );
+  }
 
   /** `date`: "yyyy-MM-dd". */
   gettodayfixturematch(date: string): Promise<void> {
