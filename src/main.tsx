@@ -21,6 +21,7 @@ import type { RootStackParamList } from './routes';
 import { AboutFootballPage } from './Screen/AboutFootball/AboutFootballPage';
 import { LeaguedetailsPage } from './Screen/League/LeaguedetailsPage';
 import { DetailsPage } from './Screen/Matchdetails/DetailsPage';
+import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
 import { PrivacyPolicyPage } from './Screen/Privacy_Policy/PrivacyPolicyPage';
 import { TearmconditionPagePage } from './Screen/Privacy_Policy/TearmconditionPagePage';
 import { ScaleProvider, useScale } from './scale';
@@ -86,6 +87,10 @@ export function RootNavigator({
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
+      // One page that fails to draw shows a quiet block; the rest of the app stays.
+      screenLayout={({ children, navigation }) => (
+        <ErrorBoundary fallback={<FailedPage back={navigation.canGoBack()} />}>{children}</ErrorBoundary>
+      )}
     >
       <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
       <Stack.Screen name="MAinScreenpage" component={MAinScreenpage} />

@@ -8,6 +8,7 @@ import { scaffoldBackgroundColor } from '../constent';
 import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
+import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
 import { AllleaguePage } from '../Screen/League/AllleaguePage';
 import { M3u8Page } from '../Screen/M3u8/M3u8Page';
 import { Matchspage } from '../Screen/Match/Matchspage';
@@ -66,10 +67,17 @@ function Pages({ navigation }: DrawerPageProps) {
       <View style={styles.pages}>
         {matchesShown ? (
           <View style={[styles.page, page !== 1 && styles.hidden]}>
-            <Matchspage />
+            <ErrorBoundary>
+              <Matchspage />
+            </ErrorBoundary>
           </View>
         ) : null}
-        {page !== 1 ? <View style={styles.page}>{pageBuilders[page]()}</View> : null}
+        {page !== 1 ? (
+          <View style={styles.page}>
+            {/* A failing page leaves the bottom bar working; showing the page again retries it. */}
+            <ErrorBoundary key={page}>{pageBuilders[page]()}</ErrorBoundary>
+          </View>
+        ) : null}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.bottom}>
         <BannerSlot />

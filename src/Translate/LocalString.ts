@@ -11,6 +11,7 @@ export class LocalString {
 
 const tables: Readonly<Record<string, TranslationTable>> = {
   en_Us: {
+    "Something went wrong": "Something went wrong",
     "Sport live tv": "Sport live tv",
     "Today Fixture": "Today Fixture",
     "Home": "Home",
@@ -65,6 +66,7 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     "Line Up": "ឈ្មោះអ្នកចាប់ផ្តើម",
     "Head to head": "ស្ថិតិក្រុមទាំងពីរ",
     "No data Found": "គ្មានទិន្នន័យ",
+    "Something went wrong": "មានអ្វីមួយខុសប្រក្រតី",
     "Off": "បិទ",
     "Live": "ផ្សាយផ្ទាល់",
     "Fixture": "ការប្រកួត",
@@ -108,6 +110,7 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     "Line Up": "Đội Hình",
     "Head to head": "Đối Đầu",
     "No data Found": "Không Tìm Thấy Dữ Liệu",
+    "Something went wrong": "Đã xảy ra lỗi",
     "Off": "Nghỉ",
     "Live": "Trực Tiếp",
     "Fixture": "Lịch",
@@ -151,6 +154,7 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     "Line Up": "Line Up",
     "Head to head": "Head to head",
     "No data Found": "Nenhum dado encontrado",
+    "Something went wrong": "Algo deu errado",
     "Off": "Off",
     "Live": "Ao vivo",
     "Fixture": "Acessório",

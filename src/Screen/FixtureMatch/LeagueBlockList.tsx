@@ -3,6 +3,7 @@ import { type ReactElement, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
+import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
 import { type BlockItem, flattenBlocks } from './blockItems';
 import { FixtureRow, type RowVariant } from './FixtureRow';
 import { LeagueHeader } from './LeagueHeader';
@@ -31,7 +32,9 @@ export function LeagueBlockList({ groups, variant, header, testID }: Props) {
       if (item.kind === 'header') {
         return (
           <View style={styles.side}>
-            <LeagueHeader match={item.match} />
+            <ErrorBoundary fallback={rowFailed}>
+              <LeagueHeader match={item.match} />
+            </ErrorBoundary>
             <View style={[styles.divider, { backgroundColor: 'rgba(255, 255, 255, 0.7)' }]} />
           </View>
         );
@@ -39,7 +42,9 @@ export function LeagueBlockList({ groups, variant, header, testID }: Props) {
       return (
         <View style={[styles.side, item.last && styles.blockEnd]}>
           {item.first ? null : <View style={[styles.divider, { backgroundColor: rowDivider[variant] }]} />}
-          <FixtureRow match={item.match} variant={variant} />
+          <ErrorBoundary fallback={rowFailed}>
+            <FixtureRow match={item.match} variant={variant} />
+          </ErrorBoundary>
         </View>
       );
     },
@@ -59,6 +64,9 @@ export function LeagueBlockList({ groups, variant, header, testID }: Props) {
     />
   );
 }
+
+// One bad record costs its own row, not the list.
+const rowFailed = <SomethingWentWrong compact />;
 
 const keyOf = (item: BlockItem) => item.key;
 const typeOf = (item: BlockItem) => item.kind;
