@@ -88,4 +88,9 @@ export const colors = {
   accent: '#536DFE',
   accentLight: '#82B1FF',
   switchOff: '#424242',
+  /** Every other row of a list on black: black at 50 %. */
+  rowShade: 'rgba(0, 0, 0, 0.5)',
+  /** Statistic bars: the filled share over its light grey-blue track. */
+  barFill: '#F44336',
+  barTrack: '#CFD8DC',
 } as const;
