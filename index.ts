@@ -1,4 +1,5 @@
-import { demoSettings, registerDemoWorld } from './plugin';
+import { registerDemoWorld } from './plugin/register';
+import { demoSettings } from './plugin/settings';
 import { main } from './src/main';
 import { hasNativeChannel } from './src/platform/channel';
 

@@ -1,5 +1,7 @@
 // The channel side: checks each call's method and arguments, builds the
 // answer as JSON text and reports misuse as a channel error.
+import { LRUCache } from 'lru-cache';
+
 import { dayAnswer, detailsAnswer, headToHeadAnswer, leagueFixturesAnswer, liveAnswer } from './answers';
 import { catalogueAnswer } from './catalogue';
 import { PlatformException } from '../src/platform/channelErrors';
@@ -124,6 +126,9 @@ export interface DemoWorld {
 }
 
 const reuseMs = 5_000;
+// Answers kept for reuse are bounded by their size, not their number: one busy
+// day is megabytes of text, while most answers are a few kilobytes.
+const reuseBudgetChars = 6_000_000;
 
 export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
   const scale = options.scale ?? 'normal';
@@ -137,13 +142,15 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
   // Screens often ask the same question twice at once (the home list and a
   // date tab both want today); an answer is reused for a few seconds, which no
   // match state outruns by much. Busy days are megabytes of JSON.
-  const recent = new Map<string, { at: number; text: string }>();
+  const recent = new LRUCache<string, { at: number; text: string }>({
+    maxSize: reuseBudgetChars,
+    sizeCalculation: (entry) => Math.max(1, entry.text.length),
+  });
   const textOf = (method: string, args: ChannelArguments, now: number): string => {
     const key = `${method} ${JSON.stringify(args ?? null)}`;
     const hit = recent.get(key);
     if (hit && now >= hit.at && now - hit.at < reuseMs) return hit.text;
     const text = JSON.stringify(answer(method, args, scale, now));
-    if (recent.size >= 16) recent.delete(recent.keys().next().value as string);
     recent.set(key, { at: now, text });
     return text;
   };

@@ -1,0 +1,12 @@
+// What the page and the demo world's worker say to each other.
+import type { ChannelArguments } from './handler';
+import type { Scale } from './world';
+
+export type DemoStart = { kind: 'start'; scale: Scale; delayMs: number | readonly [number, number] | undefined };
+
+/** `now`: the page's clock at the call, so a pinned page clock (tests) holds in the worker too. */
+export type DemoCall = { kind: 'call'; id: number; method: string; args: ChannelArguments; now: number };
+
+export type DemoFailure = { name: string; message: string; code?: string; details?: unknown };
+
+export type DemoReply = { id: number; text: string } | { id: number; failure: DemoFailure };

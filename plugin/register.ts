@@ -1,0 +1,10 @@
+// What the app's entry imports to put the demo world on the channel. Kept
+// apart from the world's own modules so that, on the web, the world's code
+// ships in its worker's bundle and not in the page's.
+import { setChannelHandler } from '../src/platform/channel';
+import { demoChannelHandler } from './demoSource';
+import { type DemoOptions, demoSettings } from './settings';
+
+export function registerDemoWorld(options: DemoOptions = demoSettings()): void {
+  setChannelHandler('football_api', demoChannelHandler(options));
+}
