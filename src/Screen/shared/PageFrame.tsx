@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { TitleBar } from './TitleBar';
 
 type Props = {
-  title: string;
+  title: string | ReactElement;
   /** The back arrow; pages pushed on the stack have it, the main screen's pages do not. */
   back?: boolean;
   /** Actions on the right of the title bar. */

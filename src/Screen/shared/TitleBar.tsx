@@ -1,10 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { fontFamily } from '../../theme';
 
-type Props = { title: string; back?: boolean; right?: ReactNode };
+type Props = {
+  /** A text, or a view in its place (a search field). */
+  title: string | ReactElement;
+  back?: boolean;
+  right?: ReactNode;
+};
 
 /**
  * The black app bar of a page: centred white title, optional back arrow. It
@@ -17,7 +22,11 @@ export function TitleBar({ title, back = true, right }: Props) {
       {back ? (
         <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
       ) : null}
-      <Appbar.Content title={title} color="#FFFFFF" titleStyle={{ fontFamily }} />
+      {typeof title === 'string' ? (
+        <Appbar.Content title={title} color="#FFFFFF" titleStyle={{ fontFamily }} />
+      ) : (
+        <Appbar.Content title={title} />
+      )}
       {right}
     </Appbar.Header>
   );
