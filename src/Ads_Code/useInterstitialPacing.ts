@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { countClick, whenCounted } from './clickCounter';
 import type { Ads } from '../model/Ads/Ads';
 import { type InterstitialRequest, loadInterstitial } from '../platform/ads';
 import { type AudienceInterstitial, createAudienceInterstitial } from '../platform/audience';
 import { Adsprovider } from '../Provider/Ads/Adsprovider';
 import { useStore } from '../Provider/StoreScope';
-import { clickCount, setClickCount } from './clickCounter';
 
 /**
  * AdMob load requests per opening: the first and, after failures, up to two
@@ -70,22 +70,26 @@ export class InterstitialPacing extends AdmobInterstitial {
    * Counts one check and says whether it is due. An interval below 1, or
    * none, means interstitials are off: no check is due, but each still counts.
    */
-  clickads(): boolean {
-    const n = clickCount();
-    const interval = this.ads()?.adsClick;
-    const due = interval != null && interval >= 1 && n % interval === 0;
-    setClickCount(n + 1);
-    return due;
+  clickads(): boolean | Promise<boolean> {
+    // At once on Android; on the web after the step has the counter to itself.
+    return whenCounted(countClick(), (n) => {
+      const interval = this.ads()?.adsClick;
+      return interval != null && interval >= 1 && n % interval === 0;
+    });
   }
 
   async loadinterstitialads(): Promise<void> {
     const ads = this.ads();
     if (!ads) return;
-    if (ads.google === 1 && this.clickads()) {
+    const googleDue = ads.google === 1 ? this.clickads() : false;
+    // Awaited only when it is a promise, so Android starts its load in the same step as before.
+    if (googleDue === true || (googleDue instanceof Promise && (await googleDue))) {
       await this._createInterstitialAd();
       return;
     }
-    if (ads.fb === 1 && this.clickads()) {
+    if (ads.fb !== 1) return;
+    const fbDue = this.clickads();
+    if (fbDue === true || (fbDue instanceof Promise && (await fbDue))) {
       await this.loadfbInterstitialAd();
       await new Promise((done) => setTimeout(done, audienceShowDelayMs));
       this.showfbInterstitialAd();
