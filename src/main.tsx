@@ -13,18 +13,19 @@ import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
+import { stopBrowserSwipeNavigation } from './platform/rootgestures';
 import { Adsprovider } from './Provider/Ads/Adsprovider';
 import { FilterDateProvider } from './Provider/FilterDateProvider';
 import { MatchProvider } from './Provider/MatchProvider';
 import { StoreScope, StoreScopeProvider } from './Provider/StoreScope';
 import type { RootStackParamList } from './routes';
+import { ScaleProvider, useScale } from './scale';
 import { AboutFootballPage } from './Screen/AboutFootball/AboutFootballPage';
 import { LeaguedetailsPage } from './Screen/League/LeaguedetailsPage';
 import { DetailsPage } from './Screen/Matchdetails/DetailsPage';
-import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
 import { PrivacyPolicyPage } from './Screen/Privacy_Policy/PrivacyPolicyPage';
 import { TearmconditionPagePage } from './Screen/Privacy_Policy/TearmconditionPagePage';
-import { ScaleProvider, useScale } from './scale';
+import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
 import { SplashScreenPage } from './splash';
 import { buildTheme, fontFamily, navigationTheme } from './theme';
 import { localeState } from './Translate/locale';
@@ -40,6 +41,7 @@ export function createStoreScope(): StoreScope {
 export async function main(): Promise<void> {
   // The click counter is read synchronously by the first screens; its box must be open first.
   await openBox('ads');
+  stopBrowserSwipeNavigation();
   const scope = createStoreScope();
   registerRootComponent(() => <MyApp scope={scope} />);
 }

@@ -1,0 +1,4 @@
+// Android: the system back gesture belongs to the navigation stack already.
+import type { RootGesturesApi } from './rootgesturesTypes';
+
+export const stopBrowserSwipeNavigation = (() => {}) satisfies RootGesturesApi['stopBrowserSwipeNavigation'];
