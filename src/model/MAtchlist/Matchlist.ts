@@ -1,6 +1,7 @@
 // Fixtures of a date and matches in play.
 import { FixtureOf, FixtureRecordOf, PairOf, ScoreOf } from '../fixture';
 import { decodeList, type JsonObject, type JsonValue, readAny } from '../json';
+import { decodeListInSlices, type SliceOptions } from '../sliced';
 
 export { League, Periods, Status, Venue } from '../fixture';
 
@@ -31,4 +32,9 @@ export class Matchlist extends FixtureRecordOf<Fixture, Goals, Score> {
 
 export function matchlistFromJson(text: string): Matchlist[] {
   return decodeList(text, Matchlist.fromJson);
+}
+
+/** `matchlistFromJson` for big answers: yields to the event loop between slices of records. */
+export function matchlistFromJsonInSlices(text: string, options?: SliceOptions): Promise<Matchlist[]> {
+  return decodeListInSlices(text, Matchlist.fromJson, options);
 }
