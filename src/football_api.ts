@@ -2,7 +2,7 @@
 // method with a fresh argument map and resolves with the answer text, or null
 // when the other side answered nothing. Nothing is caught here: the data
 // services decide what a failure means.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { MethodChannel } from './platform/channel';
 

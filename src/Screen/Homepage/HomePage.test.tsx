@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { StyleSheet } from 'react-native';
 
 import { setChannelHandler } from '../../platform/channel';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
@@ -11,9 +11,13 @@ type Props = { date: Date };
 /** One date tab: that day's fixtures by league. */
 export function TodayMatchPage({ date }: Props) {
   const store = useWatchStore(MatchProvider);
-  const { loading } = useLoad(() => store.getfixturematch(format(date, 'yyyy-MM-dd')), [store, date]);
+  const day = format(date, 'yyyy-MM-dd');
+  const { loading } = useLoad(() => store.getfixturematch(day), [store, day]);
   // After a failure the store keeps its loading flag up, so the tab keeps its
-  // indicator until a later date request completes.
-  if (loading || store.isloading) return <CentredSpinner testID="today-match-loading" />;
+  // indicator until a later date request completes. The list is shown only
+  // when it holds this tab's own day.
+  if (loading || store.isloading || store.fixturematchFor !== day) {
+    return <CentredSpinner testID="today-match-loading" />;
+  }
   return <LeagueBlockList groups={store.fixturematch} variant="tabs" testID="today-match-page" />;
 }
