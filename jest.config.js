@@ -3,7 +3,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts', 'react-native-gesture-handler/jestSetup'],
   // Worklets' own resolver picks its web (non-native) sources, which run in Node.
   resolver: 'react-native-worklets/jest/resolver',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // server/ runs under node's own test runner (npm run test:server)
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|@shopify/flash-list|date-fns|color|color-string|color-convert|color-name)',
   ],

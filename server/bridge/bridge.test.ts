@@ -1,0 +1,339 @@
+// The bridge against a loopback fake of the football data service that
+// replays the recorded answers and counts the questions it is asked.
+import Fastify, { type FastifyInstance } from 'fastify';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { bridgeChannelHandler } from '../../plugin/bridgeSource';
+import { PlatformException } from '../../src/platform/channelErrors';
+import { type FakeService, realdataFolder, startFakeService } from './fakeService';
+import { bridgePlugin } from './plugin';
+import { lifetimeOf, lifetimes, questionFor } from './questions';
+
+const key = 'k3y-0f-th3-0p3rat0r-5ecret';
+const recorded = (name: string) => JSON.parse(readFileSync(join(realdataFolder, `${name}.json`), 'utf8')) as unknown[];
+
+let fake: FakeService;
+let app: FastifyInstance;
+let clock = Date.parse('2026-11-08T15:00:00Z');
+const logLines: string[] = [];
+
+async function startBridge(options: { key?: string; timeoutMs?: number } = {}): Promise<FastifyInstance> {
+  const logs = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      logLines.push(chunk.toString());
+      done();
+    },
+  });
+  const bridge = Fastify({ logger: { level: 'trace', stream: logs } });
+  await bridge.register(bridgePlugin, {
+    service: {
+      baseUrl: fake.url,
+      key: 'key' in options ? options.key : key,
+      keyHeader: 'x-apisports-key',
+      timeoutMs: options.timeoutMs ?? 2_000,
+    },
+    now: () => clock,
+  });
+  await bridge.ready();
+  return bridge;
+}
+
+const ask = (path: string, bridge = app) => bridge.inject({ method: 'GET', url: `/api/football/${path}` });
+
+before(async () => {
+  fake = await startFakeService({ key });
+});
+after(async () => {
+  await fake.close();
+});
+beforeEach(async () => {
+  await app?.close();
+  app = await startBridge();
+  fake.counts.clear();
+  fake.fail(undefined);
+  fake.delay(0);
+  clock = Date.parse('2026-11-08T15:00:00Z');
+});
+
+describe('routes', () => {
+  const cases = [
+    ['getfixturematchbydate?date=2026-11-08', 'fixtures?date=2026-11-08', 'fixtures-date-2026-11-08'],
+    ['getallleague', 'leagues', 'leagues-current'],
+    ['getstanding?league=39&season=2022', 'standings?league=39&season=2022', 'standings-39-2022'],
+    ['getlivematch', 'fixtures?live=all', 'fixtures-live-2024-02-21'],
+    ['gettopscore?season=2023&league=78', 'players/topscorers?league=78&season=2023', 'topscorers-78-2023'],
+    ['getleague_fixture?season=2025&league=135', 'fixtures?league=135&season=2025', 'league-fixtures-135-2025'],
+    ['getheadtohead?h2h=33-50', 'fixtures/headtohead?h2h=33-50', 'h2h-33-50'],
+    ['getfixturedetails?fixtureid=1213546', 'fixtures?id=1213546', 'fixture-details-1213546'],
+  ] as const;
+
+  for (const [route, upstream, file] of cases) {
+    test(`${route} answers the recorded response array of ${upstream}`, async () => {
+      const reply = await ask(route);
+      assert.equal(reply.statusCode, 200, reply.body);
+      assert.match(String(reply.headers['content-type']), /^application\/json/);
+      assert.deepEqual(JSON.parse(reply.body), recorded(file));
+      assert.deepEqual([...fake.counts], [[upstream, 1]]);
+    });
+  }
+
+  test('the key goes out only as its header, and never into an answer or a log line', async () => {
+    fake.headers.length = 0;
+    await ask('getlivematch');
+    await ask('getfixturematchbydate?date=2026-11-09');
+    fake.fail({ kind: 'status', status: 500 }, 1);
+    await ask('getallleague');
+    fake.fail({ kind: 'errors', errors: { token: `The key ${key} is not valid` } }, 1);
+    const refused = await ask('getstanding?league=39&season=2022');
+    assert.equal(refused.statusCode, 502);
+    assert.ok(!refused.body.includes(key), refused.body);
+    assert.ok(fake.headers.length >= 4);
+    for (const headers of fake.headers) assert.equal(headers['x-apisports-key'], key);
+    for (const question of fake.counts.keys()) assert.ok(!question.includes(key));
+    const logged = logLines.join('');
+    assert.ok(logged.length > 0);
+    assert.ok(!logged.includes(key), 'the key was logged');
+  });
+});
+
+describe('caching', () => {
+  test('a typical session asks the service once per question within the lifetimes', async () => {
+    const session = [
+      'getfixturematchbydate?date=2026-11-08', // the home list
+      'getlivematch', // the live strip
+      'getfixturematchbydate?date=2026-11-08', // today's date tab
+      'getfixturematchbydate?date=2026-11-07',
+      'getfixturematchbydate?date=2026-11-09',
+      'getfixturematchbydate?date=2026-11-10',
+      'getlivematch', // the live view
+      'getfixturedetails?fixtureid=1213546',
+      'getheadtohead?h2h=194-415',
+      'getfixturedetails?fixtureid=1213546', // the same match again
+      'getheadtohead?h2h=194-415',
+      'getleague_fixture?season=2025&league=135', // upcoming
+      'getleague_fixture?season=2025&league=135', // results
+      'getstanding?league=135&season=2025',
+      'gettopscore?season=2025&league=135',
+    ];
+    for (const route of session) assert.equal((await ask(route)).statusCode, 200, route);
+    clock += 10_000;
+    for (const route of session) await ask(route);
+    const distinct = 10;
+    assert.equal(fake.counts.size, distinct);
+    assert.ok(
+      [...fake.counts.values()].every((count) => count === 1),
+      JSON.stringify([...fake.counts]),
+    );
+
+    clock += 6_000; // the live list is 16 s old
+    for (const route of session) await ask(route);
+    assert.equal(fake.total(), distinct + 1);
+    assert.equal(fake.counts.get('fixtures?live=all'), 2);
+
+    clock += 50_000; // today's list is 66 s old
+    for (const route of session) await ask(route);
+    assert.equal(fake.counts.get('fixtures?date=2026-11-08'), 2);
+    assert.equal(fake.counts.get('fixtures?date=2026-11-09'), 1);
+    assert.equal(fake.counts.get('fixtures?id=1213546'), 1);
+  });
+
+  test('ten identical questions at once make one call', async () => {
+    fake.delay(100);
+    const replies = await Promise.all(Array.from({ length: 10 }, () => ask('getfixturematchbydate?date=2026-11-08')));
+    assert.deepEqual(
+      replies.map((reply) => reply.statusCode),
+      Array(10).fill(200),
+    );
+    assert.equal(fake.total(), 1);
+    assert.deepEqual(
+      replies.map((reply) => reply.headers['x-bridge-cache']).sort(),
+      ['miss', ...Array(9).fill('shared')].sort(),
+    );
+    assert.equal((await ask('getfixturematchbydate?date=2026-11-08')).headers['x-bridge-cache'], 'hit');
+  });
+});
+
+describe('failures', () => {
+  const cases = [
+    [
+      'a missing key under status 200',
+      { kind: 'errors', errors: { token: 'Error/Missing application key.' } },
+      502,
+      'service-key',
+    ],
+    [
+      'an exhausted quota',
+      { kind: 'errors', errors: { requests: 'You have reached the request limit for the day' } },
+      503,
+      'service-quota',
+    ],
+    [
+      'a bad parameter',
+      { kind: 'errors', errors: { date: 'The Date field must contain a valid date.' } },
+      502,
+      'service-refused',
+    ],
+    ['errors as an array', { kind: 'errors', errors: ['Something went wrong'] }, 502, 'service-refused'],
+    ['status 429', { kind: 'status', status: 429 }, 503, 'service-rate-limit'],
+    ['status 500', { kind: 'status', status: 500 }, 502, 'service-unavailable'],
+    [
+      'status 503 with a text body',
+      { kind: 'status', status: 503, body: 'Service Unavailable' },
+      502,
+      'service-unavailable',
+    ],
+    ['a time-out', { kind: 'hang', ms: 1_000 }, 504, 'service-timeout'],
+    ['an answer that is not JSON', { kind: 'body', body: '<html>oops</html>' }, 502, 'service-bad-answer'],
+    [
+      'an answer without a "response" array',
+      { kind: 'body', body: '{"errors":[],"response":{"x":1}}' },
+      502,
+      'service-bad-answer',
+    ],
+  ] as const;
+
+  for (const [name, failure, status, code] of cases) {
+    test(`${name} becomes the channel error ${code} and is not cached`, async () => {
+      await app.close();
+      app = await startBridge({ timeoutMs: 200 });
+      fake.fail(failure, 1);
+      const failed = await ask('getstanding?league=39&season=2022');
+      assert.equal(failed.statusCode, status, failed.body);
+      const error = JSON.parse(failed.body) as { code: string; message: string };
+      assert.equal(error.code, code);
+      assert.match(error.message, /football data service/);
+      const retried = await ask('getstanding?league=39&season=2022');
+      assert.equal(retried.statusCode, 200);
+      assert.equal(retried.headers['x-bridge-cache'], 'miss');
+      assert.equal(fake.counts.get('standings?league=39&season=2022'), 2);
+    });
+  }
+
+  test('an old list of matches in play stands in for a failed refresh, marked stale', async () => {
+    await ask('getlivematch');
+    await ask('getfixturematchbydate?date=2026-11-08');
+    await ask('getfixturematchbydate?date=2026-11-09');
+    clock += 20 * 60_000;
+    fake.fail({ kind: 'status', status: 500 });
+    for (const route of ['getlivematch', 'getfixturematchbydate?date=2026-11-08']) {
+      const reply = await ask(route);
+      assert.equal(reply.statusCode, 200, route);
+      assert.equal(reply.headers['x-bridge-cache'], 'stale');
+      assert.equal(reply.headers.age, String(20 * 60));
+    }
+    // tomorrow's list has no stand-in
+    assert.equal((await ask('getfixturematchbydate?date=2026-11-09')).statusCode, 502);
+  });
+
+  test('without a key the bridge says so and asks nothing', async () => {
+    const keyless = await startBridge({ key: undefined });
+    const reply = await ask('getlivematch', keyless);
+    await keyless.close();
+    assert.equal(reply.statusCode, 503);
+    assert.equal(JSON.parse(reply.body).code, 'bridge-no-key');
+    assert.equal(fake.total(), 0);
+  });
+});
+
+describe('arguments', () => {
+  const bad = [
+    'getfixturematchbydate',
+    'getfixturematchbydate?date=2026-02-30',
+    'getfixturematchbydate?date=8.11.2026',
+    'getfixturematchbydate?date=2026-11-08&date=2026-11-09',
+    'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid',
+    'getallleague?current=true',
+    'getlivematch?live=all',
+    'getstanding?league=39',
+    'getstanding?league=abc&season=2022',
+    'getstanding?league=39&season=22',
+    'gettopscore?league=0&season=2023',
+    'getleague_fixture?league=1e3&season=2023',
+    'getheadtohead?h2h=33',
+    'getheadtohead?h2h=33-33',
+    'getheadtohead?h2h=33-50-51',
+    'getfixturedetails?fixtureid=-1',
+    'getfixturedetails?fixtureid=99999999999999999999',
+    'getfixturedetails?fixtureid=1213546%26id=1',
+  ];
+  for (const route of bad) {
+    test(`${route} is a 400 with a message, and no call`, async () => {
+      const reply = await ask(route);
+      assert.equal(reply.statusCode, 400, reply.body);
+      const error = JSON.parse(reply.body) as { code: string; message: string };
+      assert.equal(error.code, 'bad-arguments');
+      assert.match(error.message, new RegExp(`^${route.split('?')[0]}`));
+      assert.equal(fake.total(), 0);
+    });
+  }
+
+  test('an unknown method is a 404 naming the methods', async () => {
+    const reply = await ask('getsomething?x=1');
+    assert.equal(reply.statusCode, 404);
+    assert.match(JSON.parse(reply.body).message, /getfixturematchbydate/);
+    assert.equal(fake.total(), 0);
+  });
+});
+
+describe('lifetimes', () => {
+  const now = Date.parse('2026-11-08T02:00:00Z');
+  const day = (date: string) => lifetimeOf(questionFor('getfixturematchbydate', { date }), [], now);
+  const details = (short: string, kickoff = now - 3_600_000) =>
+    lifetimeOf(
+      questionFor('getfixturedetails', { fixtureid: '1' }),
+      [{ fixture: { status: { short }, timestamp: kickoff / 1000 } }],
+      now,
+    ).freshMs;
+
+  test('a day follows its distance from today', () => {
+    assert.deepEqual(day('2026-11-08'), { freshMs: lifetimes.today, servesStale: true });
+    // at 02:00 UTC yesterday's late matches may still be running
+    assert.deepEqual(day('2026-11-07'), { freshMs: lifetimes.today, servesStale: true });
+    assert.equal(day('2026-11-09').freshMs, lifetimes.nearDay);
+    assert.equal(day('2026-11-01').freshMs, lifetimes.nearDay);
+    assert.equal(day('2026-10-31').freshMs, lifetimes.oldDay);
+    assert.equal(day('2026-12-01').freshMs, lifetimes.farFutureDay);
+  });
+
+  test('match details follow the match', () => {
+    assert.equal(details('FT'), lifetimes.finishedDetails);
+    assert.equal(details('PEN'), lifetimes.finishedDetails);
+    assert.equal(details('2H'), lifetimes.live);
+    assert.equal(details('NS', now + 30 * 60_000), lifetimes.soonDetails);
+    assert.equal(details('NS', now + 5 * 86_400_000), lifetimes.upcomingDetails);
+  });
+});
+
+describe("the app's data source", () => {
+  test('forwards the channel to the bridge and its failures as channel errors', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const channel = bridgeChannelHandler(base, { timeoutMs: 500 });
+    assert.deepEqual(
+      JSON.parse(String(await channel('getstanding', { league: 39, season: 2022 }))),
+      recorded('standings-39-2022'),
+    );
+    assert.deepEqual(JSON.parse(String(await channel('getheadtohead', { h2h: '33-50' }))), recorded('h2h-33-50'));
+    assert.deepEqual(JSON.parse(String(await channel('getallleague', undefined))), recorded('leagues-current'));
+
+    const rejection = async (method: string, args: Record<string, string | number> | undefined, code: string) => {
+      await assert.rejects(channel(method, args), (error: unknown) => {
+        assert.ok(error instanceof PlatformException, String(error));
+        assert.equal(error.code, code);
+        assert.ok(error.message.length > 20, error.message);
+        return true;
+      });
+    };
+    await rejection('getfixturematchbydate', { date: '2026-13-01' }, 'bad-arguments');
+    await rejection('getnothing', undefined, 'unknown-method');
+    fake.fail({ kind: 'errors', errors: { requests: 'You have reached the request limit for the day' } }, 1);
+    await rejection('getlivematch', undefined, 'service-quota');
+    fake.fail({ kind: 'hang', ms: 1_500 }, 1);
+    await rejection('gettopscore', { season: 2023, league: 78 }, 'bridge-timeout');
+    await app.close();
+    await rejection('getlivematch', undefined, 'bridge-unreachable');
+  });
+});

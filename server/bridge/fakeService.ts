@@ -1,0 +1,181 @@
+// A stand-in for the football data service on loopback, for tests, the
+// end-to-end run and the bench: it replays the recorded answers in
+// ../shared/realdata wrapped in the service's envelope, checks the key
+// header, counts the questions it is asked, and fails on request.
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+export const realdataFolder = join(__dirname, '../../../shared/realdata');
+
+export type FakeFailure =
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'errors'; errors: unknown }
+  | { kind: 'body'; body: string }
+  | { kind: 'hang'; ms: number };
+
+export interface FakeServiceOptions {
+  key: string;
+  keyHeader?: string;
+  folder?: string;
+  /** answers for paths the recordings do not hold, e.g. a day of 1,500 fixtures */
+  extra?: Record<string, unknown[]>;
+}
+
+export interface FakeService {
+  url: string;
+  /** questions asked, by path and query */
+  readonly counts: Map<string, number>;
+  /** every request's headers, in order */
+  readonly headers: IncomingHttpHeaders[];
+  total(): number;
+  /** the next answers fail this way (all of them while `times` is undefined) */
+  fail(failure: FakeFailure | undefined, times?: number): void;
+  /** a fixed delay before every answer, in ms */
+  delay(ms: number): void;
+  close(): Promise<void>;
+}
+
+type Fixture = { fixture: { id: number; date?: string }; teams: { home: { id: number }; away: { id: number } } };
+
+function loadRecordings(folder: string): { files: Map<string, unknown[]>; fixtures: Fixture[] } {
+  const files = new Map<string, unknown[]>();
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.json'))) {
+    files.set(name.replace(/\.json$/, ''), JSON.parse(readFileSync(join(folder, name), 'utf8')) as unknown[]);
+  }
+  // every recorded match once, details first so the fullest record wins
+  const fixtures = new Map<number, Fixture>();
+  const names = [...files.keys()].sort(
+    (a, b) => Number(b.startsWith('fixture-details')) - Number(a.startsWith('fixture-details')),
+  );
+  for (const name of names) {
+    for (const element of files.get(name) ?? []) {
+      const id = (element as Partial<Fixture>).fixture?.id;
+      if (typeof id === 'number' && (element as Partial<Fixture>).teams && !fixtures.has(id))
+        fixtures.set(id, element as Fixture);
+    }
+  }
+  return { files, fixtures: [...fixtures.values()] };
+}
+
+/** The answer of one service question, from the recordings. */
+function replay(
+  recordings: ReturnType<typeof loadRecordings>,
+  path: string,
+  query: URLSearchParams,
+): unknown[] | undefined {
+  const { files, fixtures } = recordings;
+  const file = (prefix: string) =>
+    [...files.entries()].find(([name]) => name === prefix || name.startsWith(`${prefix}-`))?.[1];
+  const league = query.get('league');
+  const season = query.get('season');
+  switch (path) {
+    case 'fixtures': {
+      const date = query.get('date');
+      if (date) {
+        const timezone = query.get('timezone');
+        const name = timezone ? `fixtures-date-${date}-${timezone.replace('/', '-')}` : `fixtures-date-${date}`;
+        return files.get(name) ?? [];
+      }
+      if (query.get('live') === 'all') return files.get('fixtures-live-2024-02-21') ?? [];
+      const id = query.get('id');
+      if (id) {
+        const found = fixtures.find((element) => String(element.fixture.id) === id);
+        // a day's record lacks the detail arrays a question by id carries
+        return found ? [{ events: [], lineups: [], statistics: [], players: [], ...found }] : [];
+      }
+      if (league && season) return file(`league-fixtures-${league}-${season}`) ?? [];
+      return undefined;
+    }
+    case 'fixtures/headtohead': {
+      const [first, second] = (query.get('h2h') ?? '').split('-');
+      const recorded = file(`h2h-${first}-${second}`) ?? file(`h2h-${second}-${first}`);
+      if (recorded) return recorded;
+      const pair = new Set([first, second]);
+      return fixtures.filter(
+        (element) =>
+          pair.has(String(element.teams.home.id)) && pair.has(String(element.teams.away.id)) && first !== second,
+      );
+    }
+    case 'leagues':
+      return files.get('leagues-current') ?? [];
+    case 'standings':
+      return (league && season && file(`standings-${league}-${season}`)) || [];
+    case 'players/topscorers':
+      return (league && season && file(`topscorers-${league}-${season}`)) || [];
+    default:
+      return undefined;
+  }
+}
+
+export async function startFakeService(options: FakeServiceOptions): Promise<FakeService> {
+  const recordings = loadRecordings(options.folder ?? realdataFolder);
+  const keyHeader = (options.keyHeader ?? 'x-apisports-key').toLowerCase();
+  const counts = new Map<string, number>();
+  const headers: IncomingHttpHeaders[] = [];
+  let failure: FakeFailure | undefined;
+  let failuresLeft: number | undefined;
+  let delayMs = 0;
+
+  const server: Server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://fake');
+    const path = url.pathname.replace(/^\/+/, '');
+    const question = `${path}${url.search}`;
+    counts.set(question, (counts.get(question) ?? 0) + 1);
+    headers.push(request.headers);
+    const parameters = Object.fromEntries(url.searchParams);
+    const send = (status: number, body: string) => {
+      if (response.destroyed) return;
+      response.writeHead(status, { 'content-type': 'application/json' });
+      response.end(body);
+    };
+    const envelope = (errors: unknown, answer: unknown[]) =>
+      JSON.stringify({
+        get: path,
+        parameters,
+        errors,
+        results: answer.length,
+        paging: { current: 1, total: 1 },
+        response: answer,
+      });
+
+    const current = failure;
+    if (current && failuresLeft !== undefined && --failuresLeft <= 0) failure = undefined;
+    const respond = () => {
+      if (current?.kind === 'hang') return; // the client's time-out ends it
+      if (current?.kind === 'status') return send(current.status, current.body ?? '{"message":"failure"}');
+      if (current?.kind === 'body') return send(200, current.body);
+      if (current?.kind === 'errors') return send(200, envelope(current.errors, []));
+      if (request.headers[keyHeader] !== options.key) {
+        return send(200, envelope({ token: 'Error/Missing application key.' }, []));
+      }
+      const answer = options.extra?.[question] ?? replay(recordings, path, url.searchParams);
+      if (!answer) return send(200, envelope({ endpoint: 'This endpoint do not exist.' }, []));
+      send(200, envelope([], answer));
+    };
+    if (current?.kind === 'hang') setTimeout(() => send(200, envelope([], [])), current.ms).unref();
+    else if (delayMs > 0) setTimeout(respond, delayMs);
+    else respond();
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    counts,
+    headers,
+    total: () => [...counts.values()].reduce((sum, count) => sum + count, 0),
+    fail(next, times) {
+      failure = next;
+      failuresLeft = times;
+    },
+    delay(ms) {
+      delayMs = ms;
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
