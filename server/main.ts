@@ -1,6 +1,7 @@
 // `npm start` (after the web build): the web app, the live links and the
 // demo stream from one process on loopback. Settings are environment variables.
 import { buildServer } from './app';
+import { bridgePlugin } from './bridge/plugin';
 
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
 
@@ -16,7 +17,8 @@ async function main(): Promise<void> {
       .map((origin) => origin.trim())
       .filter(Boolean),
     // Extra services: plugins: [bridgeRoutes, ...]
-    plugins: [],
+    // The football data bridge reads its service settings and key from the environment.
+    plugins: [bridgePlugin],
   });
   const url = await app.listen({ host, port });
   console.log(`Pelotrix is running at ${url} (demo data, no internet needed). Ctrl+C stops it.`);
