@@ -90,7 +90,7 @@ describe('getfixturematch', () => {
     expect(seen.notifications).toBe(1);
   });
 
-  test('overlapping calls share isloading: the first to finish lowers it', async () => {
+  test('overlapping calls: the newest day lands and lowers isloading; an older answer finishing later is dropped', async () => {
     const store = new MatchProvider();
     const older = store.getfixturematch('2024-03-06');
     const newer = store.getfixturematch('2024-03-07');
@@ -99,9 +99,12 @@ describe('getfixturematch', () => {
     forNewer.answer(fixturesAnswer([{ id: 7 }]));
     await newer;
     expect(store.isloading).toBe(false);
+    const seen = watched(store);
     forOlder.answer(fixturesAnswer([{ id: 6 }]));
     await older;
-    expect(ids(store.fixturematch)).toEqual([[6]]);
+    expect(ids(store.fixturematch)).toEqual([[7]]);
+    expect(store.fixturematchFor).toBe('2024-03-07');
+    expect(seen.notifications).toBe(0);
   });
 });
 

@@ -3,16 +3,16 @@ import { HttpFixturmatch } from '../Httpservice/HttpFixturmatch';
 import { HttpLeague } from '../Httpservice/HttpLeague';
 import { Httph2h } from '../Httpservice/Httph2h';
 import { HttpLivematch } from '../Httpservice/HttpLivematch';
+import { HttpSinglefixture } from '../Httpservice/HttpSinglefixture';
 import { Httpstanding } from '../Httpservice/Httpstanding';
 import { Httptopscore } from '../Httpservice/Httptopscore';
-import { HttpSinglefixture } from '../Httpservice/HttpSinglefixture';
 import type { Allleague } from '../model/All_League/Allleague';
 import type { HeadtoHead } from '../model/Headtohead/HeadtoHead';
 import type { Leaguefixture } from '../model/LeagueFixture/Leaguefixture';
 import type { Matchlist } from '../model/MAtchlist/Matchlist';
+import type { Singlefixture } from '../model/SingleFixture/Singlefixture';
 import type { Standings } from '../model/Standings/Standings';
 import type { TopScore } from '../model/Top_Score/TopScore';
-import type { Singlefixture } from '../model/SingleFixture/Singlefixture';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { LeagueSeason } from './leagueSeason';
 
@@ -26,6 +26,8 @@ export class MatchProvider extends ChangeNotifier {
   livematch: readonly Leaguematch[] = [];
   todayfixturematch: readonly Leaguematch[] = [];
   fixturematch: readonly Leaguematch[] = [];
+  /** The day ("yyyy-MM-dd") `fixturematch` holds, once one has loaded. */
+  fixturematchFor: string | null = null;
   /** Raised by `getfixturematch`; stays up after a failure until a later call completes. */
   isloading = false;
   /** Normally one record: the match a details page shows. */
@@ -107,10 +109,14 @@ export class MatchProvider extends ChangeNotifier {
   getfixturematch(date: string): Promise<void> {
     // Raised silently: the tabs read it when they next rebuild.
     this.isloading = true;
-    return this.update(
+    // Only the newest day asked for may land: a slow answer for a day the
+    // user has left never shows under another day's tab.
+    return this.updateLatest(
+      'fixturematch',
       () => new HttpFixturmatch().getFutureMatch(date),
       (result) => {
         this.fixturematch = result;
+        this.fixturematchFor = date;
         this.isloading = false;
       },
     );
