@@ -11,6 +11,7 @@ import { Adsprovider } from './Provider/Ads/Adsprovider';
 import { useStore } from './Provider/StoreScope';
 import type { PageProps } from './routes';
 import { useScale } from './scale';
+import { colors } from './theme';
 
 const logo = require('../assets/footy.png');
 
@@ -77,5 +78,5 @@ export function SplashScreenPage({ navigation }: PageProps<'SplashScreenPage'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center' },
 });

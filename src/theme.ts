@@ -43,7 +43,11 @@ export function buildTheme(fontFactor: number): MD3Theme {
     config: Object.fromEntries(
       Object.entries(typeScale).map(([variant, size]) => [
         variant,
-        { ...MD3DarkTheme.fonts[variant as keyof typeof typeScale], fontSize: size * fontFactor, lineHeight: Math.round(size * fontFactor * 1.3) },
+        {
+          ...MD3DarkTheme.fonts[variant as keyof typeof typeScale],
+          fontSize: size * fontFactor,
+          lineHeight: Math.round(size * fontFactor * 1.3),
+        },
       ]),
     ),
   });
@@ -65,7 +69,13 @@ export function buildTheme(fontFactor: number): MD3Theme {
 
 export const navigationTheme: NavigationTheme = {
   ...NavigationDarkTheme,
-  colors: { ...NavigationDarkTheme.colors, background: '#000000', card: '#000000', text: '#FFFFFF', primary: '#FFFFFF' },
+  colors: {
+    ...NavigationDarkTheme.colors,
+    background: '#000000',
+    card: '#000000',
+    text: '#FFFFFF',
+    primary: '#FFFFFF',
+  },
 };
 
 /**
@@ -88,6 +98,19 @@ export const colors = {
   accent: '#536DFE',
   accentLight: '#82B1FF',
   switchOff: '#424242',
+  /** Rows of the home day list are parted more firmly than those of the date tabs. */
+  dividerStrong: 'rgba(255, 255, 255, 0.3)',
+  /** The line under a league's header. */
+  headerRule: 'rgba(255, 255, 255, 0.7)',
+  /** A horizontal rule in a document. */
+  rule: 'rgba(255, 255, 255, 0.4)',
+  /** The chips of the live strip. */
+  chip: 'rgba(255, 255, 255, 0.15)',
+  /** The disc standing in for a logo that has no address. */
+  logoPlaceholder: 'rgba(255, 255, 255, 0.25)',
+  /** The border of a live card's status pill: a light red. */
+  livePill: 'rgba(255, 138, 128, 0.8)',
+  transparent: 'transparent',
   /** Every other row of a list on black: black at 50 %. */
   rowShade: 'rgba(0, 0, 0, 0.5)',
   /** Statistic bars: the filled share over its light grey-blue track. */

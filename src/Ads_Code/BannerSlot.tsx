@@ -7,6 +7,7 @@ import { type AdmobBanner, anchoredAdaptiveBannerSize, BannerAdView, createBanne
 import { AudienceBanner } from '../platform/audience';
 import { Adsprovider } from '../Provider/Ads/Adsprovider';
 import { useWatchStore } from '../Provider/StoreScope';
+import { colors } from '../theme';
 
 function _showfbBannerAd(placementId: string, onLoaded: () => void): ReactElement {
   return (
@@ -131,6 +132,6 @@ export function BannerSlot() {
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
+  transparent: { backgroundColor: colors.transparent },
   empty: { width: 0, height: 0, overflow: 'hidden' },
 });

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { scaffoldBackgroundColor } from '../constent';
 import { useScale } from '../scale';
-import { fontFamily } from '../theme';
+import { colors, fontFamily } from '../theme';
 import { useTr } from '../Translate/useTr';
 
 export type BottomItem = { label: string; icon: 'home' | 'menu' | ImageSourcePropType; onPress: () => void };
@@ -24,9 +24,9 @@ export function BottomBar({ items }: { items: readonly BottomItem[] }) {
           testID={`bottom-${item.label}`}
         >
           {typeof item.icon === 'string' ? (
-            <MaterialIcons name={item.icon} color="#FFFFFF" size={24} />
+            <MaterialIcons name={item.icon} color={colors.text} size={24} />
           ) : (
-            <Image source={item.icon} style={{ width: w(20), height: w(20), tintColor: '#FFFFFF' }} />
+            <Image source={item.icon} style={{ width: w(20), height: w(20), tintColor: colors.text }} />
           )}
           <Text style={[styles.label, { fontSize: sp(12) }]}>{tr(item.label)}</Text>
         </Pressable>
@@ -38,5 +38,5 @@ export function BottomBar({ items }: { items: readonly BottomItem[] }) {
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', backgroundColor: scaffoldBackgroundColor },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontFamily },
+  label: { color: colors.text, fontFamily },
 });

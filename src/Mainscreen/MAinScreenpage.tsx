@@ -8,10 +8,11 @@ import { scaffoldBackgroundColor } from '../constent';
 import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
-import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
 import { AllleaguePage } from '../Screen/League/AllleaguePage';
 import { M3u8Page } from '../Screen/M3u8/M3u8Page';
 import { Matchspage } from '../Screen/Match/Matchspage';
+import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
+import { colors } from '../theme';
 import { BottomBar, type BottomItem } from './BottomBar';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
@@ -88,7 +89,7 @@ function Pages({ navigation }: DrawerPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.page },
   pages: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { appname } from '../../constent';
-import { useTr } from '../../Translate/useTr';
 import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
 import { PageFrame } from '../shared/PageFrame';
 
 const about =

@@ -7,6 +7,7 @@ import { Divider } from 'react-native-paper';
 import { appname, scaffoldBackgroundColor } from '../../constent';
 import type { RootStackParamList } from '../../routes';
 import { type Scale, useScale } from '../../scale';
+import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -27,7 +28,7 @@ export function menu(icon: IconName, label: string, action: () => void, scale: S
       accessibilityLabel={label}
       style={[styles.entry, { width: scale.screenWidth * 0.7 }]}
     >
-      <MaterialIcons name={icon} color="#FFFFFF" size={scale.r(25)} />
+      <MaterialIcons name={icon} color={colors.text} size={scale.r(25)} />
       <View style={styles.gap} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -57,8 +58,8 @@ export function DrawerPage() {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: scaffoldBackgroundColor, alignItems: 'flex-start' },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  title: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
   entry: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   gap: { width: 20 },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: colors.text, fontSize: 16 },
 });

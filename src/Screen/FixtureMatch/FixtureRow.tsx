@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { type Scale, useScale } from '../../scale';
+import { colors } from '../../theme';
 import {
   detailsParams,
   elapsedText,
@@ -22,8 +23,6 @@ import { useOpenPages } from '../shared/useOpenPages';
 
 /** Which list a row belongs to: the date tabs, the home day list or the matches in play. */
 export type RowVariant = 'tabs' | 'home' | 'live';
-
-export const green = '#4CAF50';
 
 type Props = { match: Matchlist; variant: RowVariant };
 
@@ -116,9 +115,9 @@ const styles = StyleSheet.create({
   home: { justifyContent: 'flex-end' },
   away: { justifyContent: 'flex-start' },
   gap: { width: 5 },
-  name: { color: '#FFFFFF' },
+  name: { color: colors.text },
   centre: { alignItems: 'center', justifyContent: 'space-evenly' },
-  kickoff: { color: '#FFFFFF', fontWeight: 'bold' },
-  score: { color: '#FFFFFF', fontWeight: 'bold' },
-  green: { color: green },
+  kickoff: { color: colors.text, fontWeight: 'bold' },
+  score: { color: colors.text, fontWeight: 'bold' },
+  green: { color: colors.win },
 });

@@ -3,6 +3,7 @@ import { type ReactElement, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
+import { colors } from '../../theme';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
 import { type BlockItem, flattenBlocks } from './blockItems';
 import { FixtureRow, type RowVariant } from './FixtureRow';
@@ -18,9 +19,9 @@ type Props = {
 
 // Dividers between rows: fainter in the date tabs than in the home day list.
 const rowDivider: Record<RowVariant, string> = {
-  tabs: 'rgba(255, 255, 255, 0.2)',
-  home: 'rgba(255, 255, 255, 0.3)',
-  live: 'rgba(255, 255, 255, 0.2)',
+  tabs: colors.divider,
+  home: colors.dividerStrong,
+  live: colors.divider,
 };
 
 /** Fixtures league by league: a header, then its rows, one block per group. */
@@ -35,7 +36,7 @@ export function LeagueBlockList({ groups, variant, header, testID }: Props) {
             <ErrorBoundary fallback={rowFailed}>
               <LeagueHeader match={item.match} />
             </ErrorBoundary>
-            <View style={[styles.divider, { backgroundColor: 'rgba(255, 255, 255, 0.7)' }]} />
+            <View style={[styles.divider, styles.headerRule]} />
           </View>
         );
       }
@@ -75,4 +76,5 @@ const styles = StyleSheet.create({
   side: { marginHorizontal: 5 },
   blockEnd: { marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth },
+  headerRule: { backgroundColor: colors.headerRule },
 });

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { useScale } from '../../scale';
+import { colors } from '../../theme';
 import { leagueParams, leagueTitle } from '../shared/fixtureText';
 import { useOpenPages } from '../shared/useOpenPages';
-
-export const indigoAccent = '#536DFE';
 
 type Props = { match: Matchlist };
 
@@ -34,5 +33,5 @@ export const LeagueHeader = memo(function LeagueHeader({ match }: Props) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: color1, padding: 8 },
-  title: { color: indigoAccent, fontSize: 17, fontWeight: 'bold' },
+  title: { color: colors.accent, fontSize: 17, fontWeight: 'bold' },
 });

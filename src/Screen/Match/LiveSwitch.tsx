@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../scale';
+import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
-
-export const liveOnColor = '#E53935';
-export const liveOffColor = '#424242';
 
 type Props = { value: boolean; onToggle: (value: boolean) => void };
 
@@ -42,7 +40,7 @@ export function LiveSwitch({ value, onToggle }: Props) {
           borderRadius: r(10),
           marginRight: w(10),
           padding: inset,
-          backgroundColor: value ? liveOnColor : liveOffColor,
+          backgroundColor: value ? colors.live : colors.switchOff,
         },
       ]}
     >
@@ -67,6 +65,6 @@ export function LiveSwitch({ value, onToggle }: Props) {
 const styles = StyleSheet.create({
   track: { justifyContent: 'center' },
   label: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontWeight: 'bold' },
-  knob: { height: '100%', backgroundColor: '#FFFFFF' },
+  text: { color: colors.text, fontWeight: 'bold' },
+  knob: { height: '100%', backgroundColor: colors.text },
 });

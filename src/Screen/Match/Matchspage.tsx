@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { FilterDateProvider } from '../../Provider/FilterDateProvider';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore, useWatchStore } from '../../Provider/StoreScope';
-import { indigoAccent } from '../FixtureMatch/LeagueHeader';
+import { colors } from '../../theme';
 import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
 import { PageFrame } from '../shared/PageFrame';
 import { LiveSwitch } from './LiveSwitch';
@@ -41,7 +41,7 @@ export function Matchspage() {
   const theme = useTheme();
   // The app's primary colour is black, which would hide the picker's selected day and buttons.
   const pickerTheme = useMemo(
-    () => ({ ...theme, colors: { ...theme.colors, primary: indigoAccent, onPrimary: '#FFFFFF' } }),
+    () => ({ ...theme, colors: { ...theme.colors, primary: colors.accent, onPrimary: colors.text } }),
     [theme],
   );
 
@@ -103,7 +103,7 @@ export function Matchspage() {
         <>
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="calendar-today" size={size} color={color} />}
-            color="#FFFFFF"
+            color={colors.text}
             accessibilityLabel="Choose a day"
             testID="calendar-button"
             onPress={() => setPicking(true)}
@@ -126,8 +126,8 @@ export function Matchspage() {
               tabStyle={styles.tab}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
-              activeColor="#FFFFFF"
-              inactiveColor="rgba(255, 255, 255, 0.6)"
+              activeColor={colors.text}
+              inactiveColor={colors.textMuted}
               testID="date-tabs"
             />
           )}
@@ -150,7 +150,7 @@ export function Matchspage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { backgroundColor: '#000000' },
+  tabBar: { backgroundColor: colors.page },
   tab: { width: 'auto', minWidth: 80 },
-  indicator: { backgroundColor: '#FFFFFF' },
+  indicator: { backgroundColor: colors.text },
 });

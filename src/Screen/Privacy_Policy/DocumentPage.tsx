@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useTr } from '../../Translate/useTr';
 import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
 import { PageFrame } from '../shared/PageFrame';
 import { HtmlView } from './HtmlView';
 

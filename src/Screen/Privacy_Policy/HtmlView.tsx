@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { colors } from '../../theme';
 import { type HtmlNode, parseHtml, type StyleRules } from './html';
 
 const blockTags = new Set([
@@ -159,13 +160,13 @@ function renderBlocks(nodes: HtmlNode[], context: Context, textStyle: TextStyle,
 
 type Props = {
   html: string;
-  /** Rules by tag name applied over the document's own, e.g. `{ body: { color: '#FFFFFF' } }`. */
+  /** Rules by tag name applied over the document's own, e.g. `{ body: { color: colors.text } }`. */
   tagStyles?: Record<string, TextStyle>;
   linkColor?: string;
 };
 
 /** Shows an HTML document as native views. */
-export function HtmlView({ html, tagStyles = {}, linkColor = '#82B1FF' }: Props) {
+export function HtmlView({ html, tagStyles = {}, linkColor = colors.accentLight }: Props) {
   const document = useMemo(() => parseHtml(html), [html]);
   const bodyStyle: TextStyle & ViewStyle = { ...cssToStyle(document.styles.body), ...tagStyles.body };
   const { color, fontSize, fontWeight, fontStyle, textAlign, ...boxStyle } = bodyStyle;
@@ -191,5 +192,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', paddingLeft: 8 },
   marker: { width: 18 },
   itemBody: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginVertical: 8 },
 });

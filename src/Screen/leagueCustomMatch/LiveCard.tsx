@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { useScale } from '../../scale';
+import { colors } from '../../theme';
 import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
@@ -55,8 +56,8 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
 
 const styles = StyleSheet.create({
   card: { height: '100%', backgroundColor: color1 },
-  pill: { alignSelf: 'center', borderWidth: 1, borderColor: 'rgba(255, 138, 128, 0.8)', paddingVertical: 1 },
+  pill: { alignSelf: 'center', borderWidth: 1, borderColor: colors.livePill, paddingVertical: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  text: { color: '#FFFFFF' },
+  text: { color: colors.text },
   goals: { fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
 import { useScale } from '../../scale';
+import { colors } from '../../theme';
 import { leagueName } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 
@@ -38,6 +39,6 @@ export function LiveChip({ index, group, selected, onPress }: Props) {
 
 const styles = StyleSheet.create({
   // Every chip looks the same; the selection shows only in the cards below.
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.15)', height: '100%' },
-  text: { color: '#FFFFFF' },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.chip, height: '100%' },
+  text: { color: colors.text },
 });

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
+
 type Props = { uri: string | null; width: number; height: number; round?: boolean };
 
 // Lists recycle their cells; the recycling key stops a reused cell from
@@ -32,5 +34,5 @@ export function NetworkLogo({ uri, width, height, round = false }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  placeholder: { backgroundColor: colors.logoPlaceholder },
 });
