@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { fontFamily } from '../../theme';
+import { colors, fontFamily } from '../../theme';
 
 type Props = {
   /** A text, or a view in its place (a search field). */
@@ -18,12 +18,12 @@ type Props = {
 export function TitleBar({ title, back = true, right }: Props) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: '#000000' }}>
+    <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: colors.page }}>
       {back ? (
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.BackAction color={colors.text} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
       ) : null}
       {typeof title === 'string' ? (
-        <Appbar.Content title={title} color="#FFFFFF" titleStyle={{ fontFamily }} />
+        <Appbar.Content title={title} color={colors.text} titleStyle={{ fontFamily }} />
       ) : (
         <Appbar.Content title={title} />
       )}
