@@ -2,7 +2,7 @@
 // season, the meetings of two clubs and the full record of one match.
 import { type FixtureBase, fixtureById, fixturesBetween, seasonPlan } from './calendar';
 import { listedSeasons } from './catalogue';
-import { type PlannedEvent, type PlayerLine, type Report, report } from './details';
+import { detailsGap, type PlannedEvent, type PlayerLine, type Report, report } from './details';
 import { fixtureRecord, isoUtc, stateOf, teamRef } from './records';
 import { liveStatuses, type MatchState } from './simulation';
 import { type Competition, type Scale, competitions, isClub } from './world';
@@ -78,11 +78,28 @@ export function detailsAnswer(fixtureId: number, scale: Scale, now: number) {
   if (state.minute < 0) return [{ ...base, events: [], lineups: [], statistics: [], players: [] }];
   const match = report(fixture, state);
   const update = isoUtc(Math.min(now, fixture.kickoff + fixture.outline().end * 60000));
+  const gap = detailsGap(fixture.id);
+  if (gap === 'no-lineups') {
+    return [
+      {
+        ...base,
+        events: match.events.map((e) => eventRecord(fixture, e)),
+        lineups: [],
+        statistics: [0, 1].map((side) => ({
+          team: teamRef(match.plan.sheets[side].club.id),
+          statistics: teamStatistics(match, side as 0 | 1, gap),
+        })),
+        players: [],
+      },
+    ];
+  }
   return [
     {
       ...base,
       events: match.events.map((e) => eventRecord(fixture, e)),
-      lineups: match.plan.sheets.map((sheet) => {
+      lineups: match.plan.sheets.map((sheet, side) => {
+        // a line-up sent without its shape: no formation, and its starters carry no place
+        const shapeless = gap === 'no-formation' && side === 1;
         const colours = sheet.club.colours;
         return {
           team: {
@@ -93,9 +110,15 @@ export function detailsAnswer(fixtureId: number, scale: Scale, now: number) {
             },
           },
           coach: { ...sheet.club.coach },
-          formation: sheet.formation,
+          formation: shapeless ? null : sheet.formation,
           startXI: sheet.startXI.map(({ player, grid }) => ({
-            player: { id: player.id, name: player.short, number: player.number, pos: player.pos, grid },
+            player: {
+              id: player.id,
+              name: player.short,
+              number: player.number,
+              pos: player.pos,
+              grid: shapeless ? null : grid,
+            },
           })),
           substitutes: sheet.bench.map((player) => ({
             player: { id: player.id, name: player.short, number: player.number, pos: player.pos, grid: null },
@@ -104,7 +127,7 @@ export function detailsAnswer(fixtureId: number, scale: Scale, now: number) {
       }),
       statistics: [0, 1].map((side) => ({
         team: teamRef(match.plan.sheets[side].club.id),
-        statistics: teamStatistics(match, side as 0 | 1),
+        statistics: teamStatistics(match, side as 0 | 1, gap),
       })),
       players: match.lines.map((lines, side) => ({
         team: { ...teamRef(match.plan.sheets[side].club.id), update },
@@ -130,7 +153,27 @@ function total(lines: readonly PlayerLine[], pick: (l: PlayerLine) => number): n
   return lines.reduce((sum, l) => sum + pick(l), 0);
 }
 
-function teamStatistics(match: Report, side: 0 | 1) {
+// Left empty in a sparse record, as the source does for figures it did not collect.
+const uncollected = new Set([
+  'Shots insidebox',
+  'Shots outsidebox',
+  'Blocked Shots',
+  'Offsides',
+  'Goalkeeper Saves',
+  'Passes %',
+]);
+// Figures the source only added later; older or smaller matches come without them.
+const recentFigures = new Set(['expected_goals', 'goals_prevented']);
+
+function teamStatistics(match: Report, side: 0 | 1, gap: ReturnType<typeof detailsGap>) {
+  const all = allTeamStatistics(match, side);
+  if (gap !== 'sparse-statistics') return all;
+  return all
+    .filter((s) => !recentFigures.has(s.type))
+    .map((s) => (uncollected.has(s.type) ? { type: s.type, value: null } : s));
+}
+
+function allTeamStatistics(match: Report, side: 0 | 1) {
   const lines = match.lines[side];
   const other = match.lines[side === 0 ? 1 : 0];
   const shots = total(lines, (l) => l.shots);
@@ -208,7 +251,13 @@ function playerRecord(l: PlayerLine) {
         dribbles: { attempts: orNull(l.dribbles), success: orNull(l.dribblesWon), past: null },
         fouls: { drawn: orNull(l.fouled), committed: orNull(l.fouls) },
         cards: { yellow: l.yellow, red: l.red },
-        penalty: { won: null, commited: null, scored: l.penaltyGoals, missed: 0, saved: keeper ? 0 : null },
+        penalty: {
+          won: null,
+          commited: null,
+          scored: l.penaltyGoals,
+          missed: l.penaltyMissed,
+          saved: keeper ? 0 : null,
+        },
       },
     ],
   };

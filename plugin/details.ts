@@ -3,6 +3,8 @@
 // fixture from its own seed on top of the outline (simulation.ts), so the
 // scores never change when details are asked for; what the answers show at a
 // moment is cut from the plan by the match clock.
+import { LRUCache } from 'lru-cache';
+
 import type { FixtureBase } from './calendar';
 import { Random } from './random';
 import { type MatchState, type Side, offsetOf } from './simulation';
@@ -171,11 +173,46 @@ interface Slot {
   run(): void;
 }
 
-const planCache = new Map<number, MatchPlan>();
+// A plan holds about 30 KB and top scorers walk a whole season of them (up
+// to 380); the most recently used are kept, so a long session stays bounded
+// near 15 MB.
+const planCache = new LRUCache<number, MatchPlan>({ max: 500 });
+
+/** The plan of a fixture, made once and then reused while it is among the recent ones. */
+function cachedPlan(fixtureId: number, make: () => MatchPlan): MatchPlan {
+  let plan = planCache.get(fixtureId);
+  if (plan === undefined) {
+    plan = make();
+    planCache.set(fixtureId, plan);
+  }
+  return plan;
+}
+
+/**
+ * What a fixture's source leaves out of its record, as real answers now and
+ * then do: the line-ups (and with them the player figures), the away
+ * team's formation and grid, or a part of the team statistics.
+ */
+export type DetailsGap = 'none' | 'no-lineups' | 'no-formation' | 'sparse-statistics';
+
+export function detailsGap(fixtureId: number): DetailsGap {
+  const draw = Random.of('gaps', fixtureId).next();
+  if (draw < 0.03) return 'no-lineups';
+  if (draw < 0.06) return 'no-formation';
+  if (draw < 0.09) return 'sparse-statistics';
+  return 'none';
+}
+
+/** A goal that counts: penalties missed in play and shoot-out kicks do not. */
+export function counts(e: PlannedEvent): boolean {
+  return e.type === 'Goal' && !e.shootout && e.detail !== 'Missed Penalty';
+}
 
 export function matchPlan(fixture: FixtureBase): MatchPlan {
-  const cached = planCache.get(fixture.id);
-  if (cached) return cached;
+  return cachedPlan(fixture.id, () => makePlan(fixture));
+}
+
+function makePlan(fixture: FixtureBase): MatchPlan {
   const outline = fixture.outline();
   const random = Random.of('details', fixture.id);
   const sheets: [Sheet, Sheet] = [teamSheet(random, club(fixture.home)), teamSheet(random, club(fixture.away))];
@@ -195,6 +232,8 @@ export function matchPlan(fixture: FixtureBase): MatchPlan {
     slots.push({ offset: offsetOf(outline, elapsed, extra), order, side, elapsed, extra, run });
 
   const push = (e: Omit<PlannedEvent, 'offset'>, offset: number) => events.push({ ...e, offset });
+  // drawn from their own stream, so adding them left every other choice of a fixture as it was
+  const misses = Random.of('missed penalties', fixture.id);
 
   for (const goal of outline.goals) {
     const side = goal.side;
@@ -271,6 +310,28 @@ export function matchPlan(fixture: FixtureBase): MatchPlan {
         );
       });
     }
+    if (misses.chance(0.05)) {
+      const elapsed = misses.int(8, 89);
+      add(side, elapsed, null, 1, () => {
+        const taker = pickFrom(misses, onPitch[side], positionWeights.taker);
+        if (!taker) return;
+        push(
+          {
+            elapsed,
+            extra: null,
+            side,
+            // the source files a missed penalty as a goal event with its own detail
+            type: 'Goal',
+            detail: 'Missed Penalty',
+            player: taker,
+            assist: null,
+            comments: null,
+            shootout: false,
+          },
+          offsetOf(outline, elapsed, null),
+        );
+      });
+    }
     const changes = random.int(3, 5);
     const minutes = Array.from({ length: changes }, () => (random.chance(0.12) ? 46 : random.int(55, 89))).sort(
       (a, b) => a - b,
@@ -337,14 +398,15 @@ export function matchPlan(fixture: FixtureBase): MatchPlan {
     });
   });
   events.sort((a, b) => a.offset - b.offset);
+  // the source lists a shoot-out from its last kick back to its first
+  const kicks = events.filter((e) => e.shootout).reverse();
+  events.splice(events.length - kicks.length, kicks.length, ...kicks);
 
   const rates = new Map<number, Rates>();
   for (const sheet of sheets)
     for (const p of sheet.startXI.map((s) => s.player).concat(sheet.bench)) rates.set(p.id, ratesFor(fixture.id, p));
   const corner = Random.of('corners', fixture.id);
-  const plan: MatchPlan = { sheets, events, onAt, offAt, rates, corners: [corner.int(1, 10), corner.int(1, 9)] };
-  planCache.set(fixture.id, plan);
-  return plan;
+  return { sheets, events, onAt, offAt, rates, corners: [corner.int(1, 10), corner.int(1, 9)] };
 }
 
 // ------------------------------------------------------------ figures at a moment
@@ -359,6 +421,7 @@ export interface PlayerLine {
   rating: string | null;
   goals: number;
   penaltyGoals: number;
+  penaltyMissed: number;
   assists: number;
   yellow: number;
   red: number;
@@ -414,7 +477,7 @@ export function report(fixture: FixtureBase, state: MatchState): Report {
       const end = offEvent ? plan.offAt.get(player.id)! : clock;
       const minutes = entered ? Math.max(0, end - (on ?? 0)) : null;
       const mine = events.filter((e) => !e.shootout && e.player === player);
-      const goals = mine.filter((e) => e.type === 'Goal').length;
+      const goals = mine.filter(counts).length;
       const rate = plan.rates.get(player.id)!;
       const m = minutes ?? 0;
       const shotsOn = Math.max(scaled(rate.shots * rate.onTarget, m), goals);
@@ -429,8 +492,9 @@ export function report(fixture: FixtureBase, state: MatchState): Report {
         minutes,
         rating: null,
         goals,
-        penaltyGoals: mine.filter((e) => e.type === 'Goal' && e.detail === 'Penalty').length,
-        assists: events.filter((e) => !e.shootout && e.type === 'Goal' && e.assist === player).length,
+        penaltyGoals: mine.filter((e) => counts(e) && e.detail === 'Penalty').length,
+        penaltyMissed: mine.filter((e) => e.detail === 'Missed Penalty').length,
+        assists: events.filter((e) => counts(e) && e.assist === player).length,
         yellow: mine.some((e) => e.detail === 'Yellow Card') ? 1 : 0,
         red: mine.some((e) => e.detail === 'Red Card') ? 1 : 0,
         shots: Math.max(scaled(rate.shots, m), shotsOn),
@@ -461,7 +525,7 @@ export function report(fixture: FixtureBase, state: MatchState): Report {
     const onTarget = other.reduce((sum, l) => sum + l.shotsOn, 0);
     let against = 0;
     for (const e of events) {
-      if (e.type !== 'Goal' || e.shootout || e.side === side) continue;
+      if (!counts(e) || e.side === side) continue;
       against++;
       const keeper =
         keepers.find(
@@ -497,5 +561,5 @@ export function report(fixture: FixtureBase, state: MatchState): Report {
 }
 
 function fixtureGoals(events: readonly PlannedEvent[], side: Side): number {
-  return events.filter((e) => e.type === 'Goal' && !e.shootout && e.side === side).length;
+  return events.filter((e) => counts(e) && e.side === side).length;
 }

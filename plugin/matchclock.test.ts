@@ -54,7 +54,9 @@ describe('a fixture follows the clock', () => {
     const elapsed = f.fixture.status.elapsed;
     expect(elapsed).toBeGreaterThan(60);
     for (const e of f.events) expect(e.time.elapsed).toBeLessThanOrEqual(elapsed);
-    const goals = (side: number) => f.events.filter((e: Json) => e.type === 'Goal' && e.team.id === side).length;
+    // a penalty missed in play is filed as a goal event too
+    const goals = (side: number) =>
+      f.events.filter((e: Json) => e.type === 'Goal' && e.detail !== 'Missed Penalty' && e.team.id === side).length;
     expect(f.goals).toEqual({ home: goals(f.teams.home.id), away: goals(f.teams.away.id) });
     const live = worldAt(kickoff + 80 * minute)('getlivematch').find((m: Json) => m.fixture.id === id);
     expect(live.fixture.status).toEqual(f.fixture.status);

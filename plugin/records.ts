@@ -84,6 +84,15 @@ export function stateOf(fixture: FixtureBase, now: number): MatchState {
 
 const twoDays = 2 * 86_400_000;
 
+/**
+ * About one fixture in twenty is filed without its venue's id (the name and
+ * city stay), as the source does; the same fixture in every answer. A cheap
+ * integer mix, since day lists render thousands of fixtures.
+ */
+function venueIdFiled(fixtureId: number): boolean {
+  return (Math.imul(fixtureId, 0x9e3779b1) >>> 24) % 20 !== 7;
+}
+
 export function fixtureRecord(fixture: FixtureBase, now: number, state: MatchState = stateOf(fixture, now)) {
   const [homeWins, awayWins] = winners(state);
   const started = state.minute >= 0;
@@ -103,7 +112,7 @@ export function fixtureRecord(fixture: FixtureBase, now: number, state: MatchSta
           ? Math.floor((fixture.kickoff + fixture.outline().secondStart * 60000) / 1000)
           : null,
       },
-      venue: { id: venue.id, name: venue.name, city: venue.city },
+      venue: { id: venueIdFiled(fixture.id) ? venue.id : null, name: venue.name, city: venue.city },
       status: { long: statusLong[state.short], short: state.short, elapsed: state.elapsed, extra: state.extra },
     },
     league: leagueRef(fixture),
