@@ -1,6 +1,9 @@
 // The league answers agree with everything else the world answers: a league
 // opened from the catalogue has its season, a finished match is in its
 // table, and the top scorers count the goal events the match details show.
+import { allleagueFromJson } from '../src/model/All_League/Allleague';
+import { standingsFromJson } from '../src/model/Standings/Standings';
+import { topScoreFromJson } from '../src/model/Top_Score/TopScore';
 import { type Json, minute, thursday, worldAt } from './testWorld';
 
 const ask = worldAt(thursday);
@@ -138,4 +141,13 @@ test("the leading scorer gains a match's goals in the top scorers at its final w
       .statistics[0].goals.total;
   expect(total(kickoff + 300 * minute) - total(kickoff - minute)).toBe(scoredIn(f).get(leader.player.id));
   expect(total(kickoff + 300 * minute)).toBe(leader.statistics[0].goals.total);
+});
+
+test('the league answers decode with the app decoders', () => {
+  expect(allleagueFromJson(JSON.stringify(ask('getallleague')))).toHaveLength(ask('getallleague').length);
+  for (const league of [1, 2, 4]) {
+    const args = { league, season: 2023 };
+    expect(standingsFromJson(JSON.stringify(ask('getstanding', args)))).toHaveLength(league === 4 ? 0 : 1);
+    expect(topScoreFromJson(JSON.stringify(ask('gettopscore', args))).length).toBeGreaterThan(0);
+  }
 });
