@@ -1,0 +1,96 @@
+import { format } from 'date-fns/format';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { matchstatus } from '../../constent';
+import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
+import { type Scale, useScale } from '../../scale';
+import { colors } from '../../theme';
+import { goalsText, type Side, teamLogo, teamName } from '../shared/fixtureText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { Countdown } from './Countdown';
+
+/** Kick-off as a moment: the timestamp when sent, the date otherwise. */
+export function kickoffOf(match: Singlefixture): Date {
+  const seconds = match.fixture.timestamp;
+  return seconds === null ? match.fixture.date : new Date(seconds * 1000);
+}
+
+/** "FT-90", or "2H-67'" for a match in play; a minute not sent reads 0. */
+export function statusLine(match: Singlefixture): string {
+  const { short, elapsed } = match.fixture.status;
+  const live = matchstatus(short) === 'live';
+  return `${short ?? ''}-${elapsed ?? 0}${live ? "'" : ''}`;
+}
+
+function TeamColumn({ match, side, scale }: { match: Singlefixture; side: Side; scale: Scale }) {
+  const logo = Math.min(scale.w(80), scale.h(50));
+  return (
+    <View style={styles.column}>
+      <View style={[styles.centred, { height: scale.h(80), width: scale.w(110), padding: scale.r(15) }]}>
+        <NetworkLogo uri={teamLogo(match, side)} width={logo} height={logo} />
+      </View>
+      <View style={[styles.centred, { height: scale.h(46), width: scale.w(110) }]}>
+        <Text numberOfLines={2} style={[styles.name, { fontSize: scale.sp(12) }]} testID={`details-team-${side}`}>
+          {teamName(match, side)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Both teams and, between them, the score or the countdown to kick-off. */
+export function DetailsHeader({ match }: { match: Singlefixture }) {
+  const scale = useScale();
+  const status = matchstatus(match.fixture.status.short);
+  const score = `${goalsText(match, 'home')}-${goalsText(match, 'away')}`;
+  const box = { height: scale.h(80), width: scale.w(110) };
+  const small = { fontSize: scale.sp(12) };
+  const kickoff = kickoffOf(match);
+  const label =
+    status === 'fix'
+      ? `${teamName(match, 'home')} versus ${teamName(match, 'away')}, kick-off ${format(kickoff, 'dd MMM, hh:mm a')}`
+      : `${teamName(match, 'home')} ${goalsText(match, 'home')}, ${teamName(match, 'away')} ${goalsText(match, 'away')}, ${statusLine(match)}`;
+  return (
+    <View
+      style={[styles.header, { height: scale.h(126), width: scale.w(330), marginBottom: scale.h(10) }]}
+      testID="details-header"
+      accessibilityLabel={label}
+    >
+      <TeamColumn match={match} side="home" scale={scale} />
+      <View style={[styles.column, styles.centre]}>
+        {status !== 'fix' ? (
+          <View style={[styles.centred, box]}>
+            <Text style={[styles.score, { fontSize: scale.sp(30) }]} testID="details-score">
+              {score}
+            </Text>
+          </View>
+        ) : (
+          <View style={[styles.centred, box]}>
+            <Countdown kickoff={kickoff} />
+          </View>
+        )}
+        {status !== 'fix' ? (
+          <Text style={[styles.status, small, status === 'live' ? styles.live : null]} testID="details-status">
+            {statusLine(match)}
+          </Text>
+        ) : (
+          <Text style={[styles.status, small]} testID="details-kickoff">
+            {format(kickoff, 'dd MMM, hh:mm a')}
+          </Text>
+        )}
+      </View>
+      <TeamColumn match={match} side="away" scale={scale} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignSelf: 'center' },
+  column: { flex: 1, alignItems: 'center' },
+  centre: { justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  name: { color: colors.text, textAlign: 'center' },
+  score: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+  status: { color: colors.text, fontWeight: '600', textAlign: 'center' },
+  live: { color: colors.live },
+});

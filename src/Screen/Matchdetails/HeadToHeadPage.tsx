@@ -1,0 +1,107 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import type { HeadtoHead } from '../../model/Headtohead/HeadtoHead';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { type Scale, useScale } from '../../scale';
+import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
+import { CentredSpinner } from '../shared/CentredSpinner';
+import { EmptyText } from '../shared/EmptyText';
+import { goalsText, type Side, teamId, teamLogo, teamName } from '../shared/fixtureText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { useLoad } from '../shared/useLoad';
+import { useShownMatch } from './shownMatch';
+
+/** One sentence for a screen reader: "Twente 2, Ajax 1". */
+export function meetingLabel(meeting: HeadtoHead): string {
+  return `${teamName(meeting, 'home')} ${goalsText(meeting, 'home')}, ${teamName(meeting, 'away')} ${goalsText(meeting, 'away')}`;
+}
+
+function Half({ meeting, side, scale }: { meeting: HeadtoHead; side: Side; scale: Scale }) {
+  const logo = scale.r(20);
+  const name = (
+    <Text
+      numberOfLines={1}
+      style={[
+        styles.name,
+        { width: scale.w(100), fontSize: scale.sp(14), textAlign: side === 'home' ? 'right' : 'left' },
+      ]}
+    >
+      {teamName(meeting, side)}
+    </Text>
+  );
+  const picture = <NetworkLogo uri={teamLogo(meeting, side)} width={logo} height={logo} round />;
+  const gap = <View style={{ width: scale.w(12) }} />;
+  return (
+    <View style={[styles.half, side === 'home' ? styles.home : styles.away]}>
+      {side === 'home' ? name : picture}
+      {gap}
+      {side === 'home' ? picture : name}
+    </View>
+  );
+}
+
+function Meeting({ meeting, index, scale }: { meeting: HeadtoHead; index: number; scale: Scale }) {
+  return (
+    <View
+      style={[styles.row, { height: scale.h(56), width: scale.w(330), marginBottom: scale.h(8) }]}
+      accessible
+      accessibilityLabel={meetingLabel(meeting)}
+      testID={`h2h-row-${index}`}
+    >
+      <Half meeting={meeting} side="home" scale={scale} />
+      <View style={{ width: scale.w(12) }} />
+      <Text style={[styles.score, { fontSize: scale.sp(14) }]}>
+        {`${goalsText(meeting, 'home')} - ${goalsText(meeting, 'away')}`}
+      </Text>
+      <View style={{ width: scale.w(12) }} />
+      <Half meeting={meeting} side="away" scale={scale} />
+    </View>
+  );
+}
+
+/** Earlier and coming meetings of the match's two teams, in the order the source sends them. */
+export function HeadToHeadPage() {
+  useInterstitialPacing();
+  const tr = useTr();
+  const scale = useScale();
+  const matches = useWatchStore(MatchProvider);
+  const match = useShownMatch();
+  // The pair comes from the record itself, home first.
+  const home = match === null ? null : teamId(match, 'home');
+  const away = match === null ? null : teamId(match, 'away');
+  const { loading } = useLoad(
+    function loaddata() {
+      return matches.geth2h(home, away);
+    },
+    [matches, home, away],
+  );
+  // Meetings of another pair (the match seen before) are never shown here.
+  const pair = matches.h2hlistFor;
+  const list = pair !== null && home !== null && pair.home === home && pair.away === away ? matches.h2hlist : null;
+  const space = { minHeight: scale.h(200) };
+  const notAvailable = <EmptyText text={tr('Head to Head not available')} style={space} testID="h2h-empty" />;
+  if (list !== null && list.length === 0) return notAvailable;
+  if (loading) return <CentredSpinner style={space} testID="h2h-loading" />;
+  // A failed load with nothing of this pair to show.
+  if (list === null) return notAvailable;
+  return (
+    <View style={[styles.list, { paddingVertical: scale.h(10) }]} testID="h2h-page">
+      {list.map((meeting, index) => (
+        <Meeting key={index} meeting={meeting} index={index} scale={scale} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  home: { justifyContent: 'flex-end' },
+  away: { justifyContent: 'flex-start' },
+  name: { color: colors.text, fontWeight: '500' },
+  score: { color: colors.text, fontWeight: '600' },
+});
