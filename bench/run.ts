@@ -1,9 +1,11 @@
 // `npm run bench`: speed figures and ratios, printed; exits when done.
+import { detailsBench } from './details';
 import { pipelineBench } from './pipeline';
 import { webListBench } from './weblist';
 
 async function main(): Promise<void> {
   await pipelineBench();
+  detailsBench();
   await webListBench();
 }
 
