@@ -1,18 +1,151 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import type { Allleague } from '../../model/All_League/Allleague';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
+import { CentredSpinner } from '../shared/CentredSpinner';
+import { EmptyText } from '../shared/EmptyText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { PageFrame } from '../shared/PageFrame';
+import { useLoad } from '../shared/useLoad';
+import { useOpenPages } from '../shared/useOpenPages';
+import { catalogueLabel, catalogueParams, catalogueTitle, search } from './catalogue';
 
-// The league list comes with its own issue; until then the page says what it is.
+/** The league catalogue, narrowed by typing part of a league's name. */
 export function AllleaguePage() {
+  // This screen's opening is one ad opportunity, counted before the catalogue is asked for.
+  useInterstitialPacing();
   const tr = useTr();
+  const matches = useWatchStore(MatchProvider);
+  const { loading, failed } = useLoad(
+    function loaddata() {
+      return matches.getallleague();
+    },
+    [matches],
+  );
+  const [searching, setSearching] = useState(false);
+  const [text, setText] = useState('');
+  // The rows of the last search, taken from the catalogue as it was then;
+  // null while no search narrows the list, so the rows follow the store.
+  const [shown, setShown] = useState<readonly Allleague[] | null>(null);
+  const full = matches.allleague;
+  const rows = shown ?? full;
+
+  const onChangeText = (query: string) => {
+    setText(query);
+    setShown(query === '' ? null : search(full, query));
+  };
+  // Closing hides the field and its text but keeps the rows it narrowed to.
+  const close = () => {
+    setSearching(false);
+    setText('');
+  };
+
+  const searchtextfield = (
+    <TextInput
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={tr('Search League')}
+      placeholderTextColor={colors.textMuted}
+      autoFocus
+      autoCorrect={false}
+      style={styles.field}
+      accessibilityLabel={tr('Search League')}
+      testID="league-search-field"
+    />
+  );
+  const action = searching ? (
+    <Appbar.Action
+      icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+      color={colors.text}
+      accessibilityLabel="Close search"
+      testID="league-search-close"
+      onPress={close}
+    />
+  ) : (
+    <Appbar.Action
+      icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
+      color={colors.text}
+      accessibilityLabel="Search"
+      testID="league-search-open"
+      onPress={() => setSearching(true)}
+    />
+  );
+
   return (
-    <View style={styles.screen} testID="all-league-page">
-      <Text style={styles.text}>{tr('All League')}</Text>
-    </View>
+    <PageFrame
+      title={searching ? searchtextfield : tr('All League')}
+      back={false}
+      right={action}
+      testID="all-league-page"
+    >
+      {loading || failed ? (
+        // A failed catalogue keeps the spinner until the page is opened again.
+        <CentredSpinner testID="league-list-loading" />
+      ) : shown !== null && shown.length === 0 ? (
+        <EmptyText text={tr('No league found')} testID="no-league-found" />
+      ) : (
+        <FlashList
+          testID="league-list"
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          // Draggable even when shorter than the screen.
+          alwaysBounceVertical
+          overScrollMode="always"
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </PageFrame>
   );
 }
 
+const renderRow = ({ item }: { item: Allleague }) => <CatalogueRow entry={item} />;
+const keyOf = (item: Allleague, index: number) => (item.league.id === null ? `at-${index}` : String(item.league.id));
+
+const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allleague }) {
+  const { openLeague } = useOpenPages();
+  const params = catalogueParams(entry);
+  const open = useCallback(() => {
+    if (params) openLeague(params);
+  }, [openLeague, params]);
+  return (
+    <Pressable
+      testID={`league-row-${entry.league.id ?? 'unknown'}`}
+      accessibilityRole={params ? 'button' : undefined}
+      accessibilityLabel={catalogueLabel(entry)}
+      // Without id, season and name the league page could not load anything.
+      disabled={!params}
+      onPress={open}
+      style={styles.row}
+    >
+      <View style={styles.logo}>
+        <NetworkLogo uri={entry.league.logo} width={30} height={30} />
+      </View>
+      <Text style={styles.title}>{catalogueTitle(entry)}</Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 16 },
+  // The web draws a focus ring round text fields; the bar is the field's frame here.
+  field: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 8, borderWidth: 0, outlineWidth: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 10,
+  },
+  logo: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: colors.text, marginLeft: 10 },
 });

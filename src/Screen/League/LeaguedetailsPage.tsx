@@ -1,22 +1,105 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
 
+import { BannerSlot } from '../../Ads_Code/BannerSlot';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useStore } from '../../Provider/StoreScope';
 import type { PageProps } from '../../routes';
-import { TitleBar } from '../shared/TitleBar';
+import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
+import { PageFrame } from '../shared/PageFrame';
+import { useLoad } from '../shared/useLoad';
+import { FutureMatchPage } from './FutureMatchPage';
+import { RecentMatchPage } from './RecentMatchPage';
+import { StandingPage } from './StandingPage';
+import { TopScorePage } from './TopScorePage';
 
-// Shows what it was opened with until the league details land.
+type TabRoute = { key: 'fixture' | 'recent' | 'standings' | 'topscore'; title: string };
+
+/** One league in one season: its upcoming and finished fixtures, standings and top scorers. */
 export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   const { leagueid, season, name } = route.params;
+  const tr = useTr();
+  const matches = useStore(MatchProvider);
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  useLoad(
+    async function loaddata() {
+      // The tabs see the answers through the store; a failed fixtures request stops here.
+      await matches.getleaguefixture(leagueid, season);
+      await matches.getstanding(leagueid, season);
+    },
+    [matches, leagueid, season],
+  );
+
+  const routes = useMemo<TabRoute[]>(
+    () => [
+      { key: 'fixture', title: tr('Fixture') },
+      { key: 'recent', title: tr('Recent') },
+      // The tables have "Standing" but not "Standings": this label reads the same in every language.
+      { key: 'standings', title: tr('Standings') },
+      { key: 'topscore', title: tr('Top Score') },
+    ],
+    [tr],
+  );
+  const options = useMemo(
+    () =>
+      Object.fromEntries(
+        routes.map((tab): [string, TabDescriptor<TabRoute>] => [tab.key, { testID: `league-tab-${tab.key}` }]),
+      ),
+    [routes],
+  );
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {
+    // A tab keeps nothing while out of view: it is built when shown and
+    // dropped when left, so each showing loads and counts an opening again.
+    if (routes.indexOf(tab) !== index) return <View style={styles.page} />;
+    switch (tab.key) {
+      case 'fixture':
+        return <FutureMatchPage league={leagueid} season={season} />;
+      case 'recent':
+        return <RecentMatchPage league={leagueid} season={season} />;
+      case 'standings':
+        return <StandingPage league={leagueid} season={season} />;
+      case 'topscore':
+        return <TopScorePage league={leagueid} season={season} />;
+    }
+  };
+
   return (
-    <View style={styles.screen} testID="league-details-page">
-      <TitleBar title={name} />
-      <Text style={styles.text}>league {leagueid}</Text>
-      <Text style={styles.text}>season {season}</Text>
-      <Text style={styles.text}>name {name}</Text>
-    </View>
+    <PageFrame title={name} testID="league-details-page">
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        options={options}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            tabStyle={styles.tab}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.text}
+            inactiveColor={colors.textMuted}
+            testID="league-tabs"
+          />
+        )}
+      />
+      <SafeAreaView edges={['bottom']} style={styles.bottom}>
+        <BannerSlot />
+      </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  text: { color: '#FFFFFF', padding: 8, fontSize: 16 },
+  page: { flex: 1 },
+  tabBar: { backgroundColor: colors.page },
+  tab: { width: 'auto', minWidth: 90 },
+  indicator: { backgroundColor: colors.text },
+  bottom: { backgroundColor: colors.page },
 });

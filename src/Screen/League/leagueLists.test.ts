@@ -1,5 +1,5 @@
-import { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
 import type { JsonObject } from '../../model/json';
+import { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
 import { fixtureJson } from '../../testing/fixtureJson';
 import { type CatalogueEntry, catalogueParams, catalogueTitle, search } from './catalogue';
 import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';

@@ -1,0 +1,135 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import type { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
+import { isLeagueSeason } from '../../Provider/leagueSeason';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { type Scale, useScale } from '../../scale';
+import { colors } from '../../theme';
+import { CentredSpinner } from '../shared/CentredSpinner';
+import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
+import { detailsParams, type Side, teamLogo, teamName } from '../shared/fixtureText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { useOpenPages } from '../shared/useOpenPages';
+import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';
+
+type Props = { league: number; season: number; kind: FixturePageKind };
+
+/**
+ * One fixtures tab of a league page. It shows the store's league fixtures only
+ * when they were loaded for this league and season; until then (another
+ * league's list, or none yet) it shows the spinner.
+ */
+export function LeagueFixtureList({ league, season, kind }: Props) {
+  // Each time the tab comes into view is one screen opening for ad pacing.
+  useInterstitialPacing();
+  const matches = useWatchStore(MatchProvider);
+  const own = isLeagueSeason(matches.leaguefixtureFor, league, season);
+  const list = matches.leaguefixture;
+  const rows = useMemo(() => (own ? selectFixtures(list, kind) : []), [own, list, kind]);
+  if (!own) return <CentredSpinner testID={`${kind}-match-loading`} />;
+  return (
+    <View style={styles.page} testID={`${kind}-match-page`}>
+      {rows.length === 0 ? null : (
+        <FlashList
+          data={rows}
+          renderItem={kind === 'future' ? renderFuture : renderRecent}
+          keyExtractor={keyOf}
+          // Draggable even when shorter than the screen.
+          alwaysBounceVertical
+          overScrollMode="always"
+        />
+      )}
+    </View>
+  );
+}
+
+const keyOf = (entry: Leaguefixture, index: number) => String(entry.fixture.id ?? `at-${index}`);
+// One bad record costs its own row, not the list.
+const rowFailed = <SomethingWentWrong compact />;
+const renderFuture = ({ item }: { item: Leaguefixture }) => (
+  <ErrorBoundary fallback={rowFailed}>
+    <LeagueFixtureRow entry={item} kind="future" />
+  </ErrorBoundary>
+);
+const renderRecent = ({ item }: { item: Leaguefixture }) => (
+  <ErrorBoundary fallback={rowFailed}>
+    <LeagueFixtureRow entry={item} kind="recent" />
+  </ErrorBoundary>
+);
+
+/** A fixture of the league: home team, kick-off time and day, away team; no score. */
+export const LeagueFixtureRow = memo(function LeagueFixtureRow({
+  entry,
+  kind,
+}: {
+  entry: Leaguefixture;
+  kind: FixturePageKind;
+}) {
+  const scale = useScale();
+  const { openDetails } = useOpenPages();
+  const params = detailsParams(entry);
+  const time = timeLine(entry, kind);
+  const date = dateLine(entry);
+  const unscheduled = kind === 'future' && time === 'TBD';
+  return (
+    <Pressable
+      testID={`league-fixture-${entry.fixture.id ?? 'unknown'}`}
+      accessibilityRole={params ? 'button' : undefined}
+      accessibilityLabel={`${teamName(entry, 'home')} versus ${teamName(entry, 'away')}, kick-off ${time}, ${date}`}
+      // Without the fixture's id or a team's id the details page cannot load.
+      disabled={!params}
+      onPress={params ? () => openDetails(params) : undefined}
+      style={[styles.row, { height: scale.h(50), borderRadius: scale.r(8) }]}
+    >
+      <Team entry={entry} side="home" scale={scale} />
+      <View style={[styles.part, styles.centre]}>
+        <Text style={unscheduled ? styles.plain : [styles.bold, { fontSize: scale.sp(18) }]}>{time}</Text>
+        <Text style={[styles.bold, { fontSize: scale.sp(12) }]}>{date}</Text>
+      </View>
+      <Team entry={entry} side="away" scale={scale} />
+    </Pressable>
+  );
+});
+
+function Team({ entry, side, scale }: { entry: Leaguefixture; side: Side; scale: Scale }) {
+  const name = (
+    <Text
+      numberOfLines={1}
+      style={[styles.name, { width: scale.w(70), textAlign: side === 'home' ? 'right' : 'left' }]}
+    >
+      {teamName(entry, side)}
+    </Text>
+  );
+  const logo = <NetworkLogo uri={teamLogo(entry, side)} width={scale.w(25)} height={scale.h(25)} />;
+  return (
+    <View style={[styles.part, styles.team, side === 'home' ? styles.home : styles.away]}>
+      {side === 'home' ? name : logo}
+      <View style={styles.gap} />
+      {side === 'home' ? logo : name}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    marginHorizontal: 8,
+    marginBottom: 6,
+  },
+  part: { flex: 1 },
+  team: { flexDirection: 'row', alignItems: 'center' },
+  home: { justifyContent: 'flex-end' },
+  away: { justifyContent: 'flex-start' },
+  gap: { width: 5 },
+  name: { color: colors.text },
+  centre: { alignItems: 'center', justifyContent: 'space-evenly', height: '100%' },
+  bold: { color: colors.text, fontWeight: 'bold' },
+  plain: { color: colors.text },
+});

@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import type { TopScore } from '../../model/Top_Score/TopScore';
+import { isLeagueSeason } from '../../Provider/leagueSeason';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { colors } from '../../theme';
+import { CentredSpinner } from '../shared/CentredSpinner';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { useLoad } from '../shared/useLoad';
+import { sections } from './topScoreSections';
+
+/** How long a panel takes to open or close. */
+export const panelAnimationMs = 200;
+
+export const unknownPlayer = 'Unknown player';
+
+/** Tab "Top Score": one panel per player in ranking order; one panel open at a time. */
+export function TopScorePage({ league, season }: { league: number; season: number }) {
+  // Each time the tab comes into view is one screen opening for ad pacing.
+  useInterstitialPacing();
+  const matches = useWatchStore(MatchProvider);
+  const { loading, failed } = useLoad(
+    function loaddata() {
+      return matches.gettopscore(league, season);
+    },
+    [matches, league, season],
+  );
+  const [open, setOpen] = useState<number | null>(null);
+  // Another league's scorers, or ones still on their way, are never drawn
+  // here; a failed request keeps the spinner until the tab is shown again.
+  if (loading || failed || !isLeagueSeason(matches.topscoreFor, league, season)) {
+    return <CentredSpinner testID="topscore-loading" />;
+  }
+  const players = matches.topscore;
+  if (players.length === 0) return <View style={styles.page} testID="topscore-empty" />;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.list} testID="topscore-page">
+      {players.map((entry, position) => (
+        <Panel
+          key={`${entry.player.id ?? 'player'}-${position}`}
+          entry={entry}
+          open={open === position}
+          onToggle={() => setOpen(open === position ? null : position)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+type PanelProps = { entry: TopScore; open: boolean; onToggle: () => void };
+
+function Panel({ entry, open, onToggle }: PanelProps) {
+  const name = entry.player.name !== null && entry.player.name.trim() !== '' ? entry.player.name : unknownPlayer;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [bodyHeight, setBodyHeight] = useState(0);
+  // The body stays mounted while it closes, so the animation has something to shrink.
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: panelAnimationMs,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  return (
+    <View style={styles.panel} testID={`topscore-panel-${entry.player.id ?? 'unknown'}`}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ expanded: open }}
+        style={styles.header}
+        testID={`topscore-header-${entry.player.id ?? 'unknown'}`}
+      >
+        {/* The picture answers a tap with feedback and nothing more. */}
+        <Pressable onPress={noop} style={({ pressed }) => pressed && styles.pressed} accessible={false}>
+          <NetworkLogo uri={entry.player.photo} width={40} height={40} round />
+        </Pressable>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={open ? styles.turned : undefined}>
+          <MaterialIcons name="chevron-right" size={24} color={colors.text} />
+        </View>
+      </Pressable>
+      <Animated.View
+        style={[styles.clip, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] }) }]}
+      >
+        {mounted ? (
+          <View
+            style={styles.body}
+            onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+            testID={`topscore-body-${entry.player.id ?? 'unknown'}`}
+          >
+            {entry.statistics.map((statistic, position) => (
+              <Fragment key={position}>
+                {sections.map((section, order) => (
+                  <Fragment key={order}>{section(statistic)}</Fragment>
+                ))}
+              </Fragment>
+            ))}
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const noop = () => {};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 8 },
+  panel: { marginBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 8,
+    padding: 8,
+    gap: 10,
+  },
+  pressed: { opacity: 0.6 },
+  name: { flex: 1, color: colors.text, fontSize: 16 },
+  turned: { transform: [{ rotate: '90deg' }] },
+  clip: { overflow: 'hidden' },
+  // Laid out at its full height whatever the clip's height, so it can be measured.
+  body: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
