@@ -1,8 +1,14 @@
 // What the page and the demo world's worker say to each other.
 import type { ChannelArguments } from './handler';
+import type { DemoOptions } from './settings';
 import type { Scale } from './world';
 
-export type DemoStart = { kind: 'start'; scale: Scale; delayMs: number | readonly [number, number] | undefined };
+export type DemoStart = {
+  kind: 'start';
+  scale: Scale;
+  delayMs: number | readonly [number, number] | undefined;
+  slowLeague?: DemoOptions['slowLeague'];
+};
 
 /** `now`: the page's clock at the call, so a pinned page clock (tests) holds in the worker too. */
 export type DemoCall = { kind: 'call'; id: number; method: string; args: ChannelArguments; now: number };

@@ -42,7 +42,12 @@ export function demoChannelHandler(options: DemoOptions): MethodCallHandler {
       if (worker === created) worker = null;
       failAll(event.message || 'The demo world stopped');
     };
-    const begin: DemoStart = { kind: 'start', scale: options.scale ?? 'normal', delayMs: options.delayMs };
+    const begin: DemoStart = {
+      kind: 'start',
+      scale: options.scale ?? 'normal',
+      delayMs: options.delayMs,
+      slowLeague: options.slowLeague,
+    };
     created.postMessage(begin);
     return created;
   };

@@ -30,7 +30,12 @@ function failureOf(error: unknown): DemoFailure {
 scope.onmessage = (event) => {
   const message = event.data;
   if (message.kind === 'start') {
-    world = createDemoWorld({ scale: message.scale, delayMs: message.delayMs, clock: () => callNow });
+    world = createDemoWorld({
+      scale: message.scale,
+      delayMs: message.delayMs,
+      slowLeague: message.slowLeague,
+      clock: () => callNow,
+    });
     return;
   }
   const { id } = message;

@@ -134,6 +134,7 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
   const scale = options.scale ?? 'normal';
   const clock = options.clock ?? (() => Date.now());
   const delay = options.delayMs ?? defaultDelay;
+  const slow = options.slowLeague;
   let calls = 0;
   const waitFor = (method: string): number => {
     if (typeof delay === 'number') return Math.max(0, delay);
@@ -158,7 +159,7 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
     scale,
     answer: (method, args) => answer(method, args, scale, clock()),
     handle(method, args) {
-      const wait = waitFor(method);
+      const wait = waitFor(method) + (slow && args?.league === slow.league ? slow.ms : 0);
       const run = () => textOf(method, args, clock());
       if (wait <= 0) return new Promise<string>((resolve) => resolve(run()));
       // the moment of the answer is the moment of the call, as with a real server

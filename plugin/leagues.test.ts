@@ -4,6 +4,8 @@
 import { allleagueFromJson } from '../src/model/All_League/Allleague';
 import { standingsFromJson } from '../src/model/Standings/Standings';
 import { topScoreFromJson } from '../src/model/Top_Score/TopScore';
+import { createDemoWorld } from './handler';
+import { parseSlowLeague } from './settings';
 import { type Json, minute, thursday, worldAt } from './testWorld';
 
 const ask = worldAt(thursday);
@@ -150,4 +152,24 @@ test('the league answers decode with the app decoders', () => {
     expect(standingsFromJson(JSON.stringify(ask('getstanding', args)))).toHaveLength(league === 4 ? 0 : 1);
     expect(topScoreFromJson(JSON.stringify(ask('gettopscore', args))).length).toBeGreaterThan(0);
   }
+});
+
+describe('holding one league back', () => {
+  test.each([
+    ['2:300', { league: 2, ms: 300 }],
+    [' 39 : 3000 ', { league: 39, ms: 3000 }],
+    ['2', undefined],
+    ['x:300', undefined],
+    [undefined, undefined],
+  ])('"demoSlowLeague=%s" reads as %p', (text, expected) => expect(parseSlowLeague(text)).toEqual(expected));
+
+  test("a slowed league's answers arrive after those of a league asked for later", async () => {
+    const world = createDemoWorld({ delayMs: 0, slowLeague: { league: 2, ms: 200 }, clock: () => thursday });
+    const order: number[] = [];
+    const slowed = world.handle('getstanding', { league: 2, season: 2023 }).then(() => order.push(2));
+    const other = world.handle('getstanding', { league: 3, season: 2023 }).then(() => order.push(3));
+    const catalogue = world.handle('getallleague', undefined).then(() => order.push(0));
+    await Promise.all([slowed, other, catalogue]);
+    expect(order).toEqual([3, 0, 2]);
+  });
 });

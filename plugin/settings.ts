@@ -10,6 +10,11 @@ export interface DemoOptions {
   delayMs?: number | readonly [number, number];
   /** the moment of each call in epoch milliseconds; Date.now when absent */
   clock?: () => number;
+  /**
+   * extra milliseconds for every call about one league ("league" argument),
+   * so a test can hold one league's answers back while another's arrive
+   */
+  slowLeague?: { readonly league: number; readonly ms: number };
 }
 
 export const defaultDelay: readonly [number, number] = [150, 450];
@@ -66,8 +71,15 @@ export function parseDelay(text: string | undefined): number | readonly [number,
   return /^\s*\d+\s*$/.test(text) ? Number(text) : undefined;
 }
 
+/** "39:3000": league 39 answers 3000 ms later than the others. */
+export function parseSlowLeague(text: string | undefined): DemoOptions['slowLeague'] {
+  const match = text === undefined ? null : /^\s*(\d{1,9})\s*:\s*(\d{1,6})\s*$/.exec(text);
+  return match ? { league: Number(match[1]), ms: Number(match[2]) } : undefined;
+}
+
 export function demoSettings(): DemoOptions {
   const scale = parseScale(queryValue('demoScale')) ?? parseScale(envScale()) ?? 'normal';
   const delayMs = parseDelay(queryValue('demoDelay')) ?? parseDelay(envDelay()) ?? (underJest() ? 0 : defaultDelay);
-  return { scale, delayMs };
+  const slowLeague = parseSlowLeague(queryValue('demoSlowLeague'));
+  return slowLeague ? { scale, delayMs, slowLeague } : { scale, delayMs };
 }
