@@ -1,5 +1,7 @@
-// Small generated pictures as SVG data addresses, so crests, flags and faces
-// show offline on every platform and nothing points at the internet.
+// Small generated pictures, so crests, flags and faces show offline on every
+// platform and nothing points at the internet. Answers carry short addresses
+// ("pelotrix-art:crest/123"), as real answers carry short links; the picture
+// is drawn as an SVG data address where it is shown (`artPicture`).
 import { Random } from './random';
 
 const palette = [
@@ -50,7 +52,7 @@ export function clubColours(seed: number): { primary: string; secondary: string 
 
 const shield = 'M4 4h56v26c0 16-12 26-28 30C16 56 4 46 4 30z';
 
-export function crest(seed: number): string {
+function drawCrest(seed: number): string {
   const random = new Random(seed);
   const { primary, secondary } = clubColours(seed);
   const pattern = random.int(0, 3);
@@ -78,7 +80,7 @@ export function crest(seed: number): string {
   );
 }
 
-export function flag(seed: number): string {
+function drawFlag(seed: number): string {
   const random = new Random(seed);
   const colours = random.shuffle(palette).slice(0, 3);
   const layout = random.int(0, 3);
@@ -101,7 +103,7 @@ export function flag(seed: number): string {
   return svgUri(60, 40, body);
 }
 
-export function leagueLogo(seed: number, cup: boolean): string {
+function drawLeagueLogo(seed: number, cup: boolean): string {
   const random = new Random(seed);
   const [first, second] = twoColours(random);
   const body = cup
@@ -110,8 +112,7 @@ export function leagueLogo(seed: number, cup: boolean): string {
   return svgUri(64, 64, body);
 }
 
-/** The neutral head-and-shoulders picture for players and coaches. */
-export function portrait(seed: number): string {
+function drawPortrait(seed: number): string {
   const random = new Random(seed);
   const skins = ['f1c27d', 'e0ac69', 'c68642', '8d5524', 'ffdbac', 'a0522d'];
   const shirt = random.pick(palette);
@@ -120,4 +121,46 @@ export function portrait(seed: number): string {
     64,
     `<rect width="64" height="64" fill="#dfe6ee"/><circle cx="32" cy="25" r="12" fill="#${random.pick(skins)}"/><path d="M10 64c2-14 11-21 22-21s20 7 22 21z" fill="#${shirt}"/>`,
   );
+}
+
+export const artScheme = 'pelotrix-art:';
+
+type ArtKind = 'crest' | 'flag' | 'league' | 'cup' | 'portrait';
+
+const painters: Readonly<Record<ArtKind, (seed: number) => string>> = {
+  crest: drawCrest,
+  flag: drawFlag,
+  league: (seed) => drawLeagueLogo(seed, false),
+  cup: (seed) => drawLeagueLogo(seed, true),
+  portrait: drawPortrait,
+};
+
+const address = (kind: ArtKind, seed: number) => `${artScheme}${kind}/${seed >>> 0}`;
+
+export const crest = (seed: number): string => address('crest', seed);
+export const flag = (seed: number): string => address('flag', seed);
+export const leagueLogo = (seed: number, cup: boolean): string => address(cup ? 'cup' : 'league', seed);
+/** The neutral head-and-shoulders picture for players and coaches. */
+export const portrait = (seed: number): string => address('portrait', seed);
+
+const drawn = new Map<string, string>();
+
+/**
+ * The picture of a short art address as an SVG data address; any other
+ * address comes back as it is. An address of the scheme that names no
+ * picture gives null, so the caller shows its placeholder.
+ */
+export function artPicture(uri: string): string | null {
+  if (!uri.startsWith(artScheme)) return uri;
+  const known = drawn.get(uri);
+  if (known !== undefined) return known;
+  const match = /^([a-z]+)\/(\d{1,10})$/.exec(uri.slice(artScheme.length));
+  const paint =
+    match && Object.prototype.hasOwnProperty.call(painters, match[1]) ? painters[match[1] as ArtKind] : null;
+  if (!match || !paint) return null;
+  const picture = paint(Number(match[2]));
+  // A few thousand small pictures at most; start afresh rather than grow without end.
+  if (drawn.size >= 4000) drawn.clear();
+  drawn.set(uri, picture);
+  return picture;
 }

@@ -1,3 +1,4 @@
+import { artPicture } from './art';
 import { type Json, thursday, worldAt } from './testWorld';
 
 const ask = worldAt(thursday);
@@ -48,7 +49,19 @@ describe('the catalogue', () => {
     };
     collect([catalogue, day, details, scorers]);
     expect(addresses.length).toBeGreaterThan(100);
-    for (const a of addresses) expect(a).toMatch(/^data:image\/svg\+xml;/);
+    for (const a of addresses) {
+      expect(a).toMatch(/^pelotrix-art:[a-z]+\/\d+$/);
+      expect(artPicture(a)).toMatch(/^data:image\/svg\+xml;/);
+    }
+  });
+
+  test.each([
+    ['https://media.example/teams/33.png', 'https://media.example/teams/33.png'],
+    ['pelotrix-art:moon/12', null],
+    ['pelotrix-art:crest/twelve', null],
+    ['pelotrix-art:crest/12/13', null],
+  ])('the address %s is drawn as %s', (address, picture) => {
+    expect(artPicture(address)).toBe(picture);
   });
 });
 

@@ -1,14 +1,17 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { artPicture } from '../../../plugin/art';
 import { colors } from '../../theme';
 
 type Props = { uri: string | null; width: number; height: number; round?: boolean };
 
 // Lists recycle their cells; the recycling key stops a reused cell from
 // flashing the previous fixture's crest.
-export function NetworkLogo({ uri, width, height, round = false }: Props) {
+export function NetworkLogo({ uri: address, width, height, round = false }: Props) {
   const radius = round ? Math.min(width, height) / 2 : 0;
+  // The demo world's answers name their pictures with short addresses, drawn here.
+  const uri = address ? artPicture(address) : null;
   if (!uri) {
     // No address: a neutral disc keeps the row's shape without a broken image.
     const size = Math.min(width, height);
