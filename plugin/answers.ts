@@ -2,7 +2,7 @@
 // season, the meetings of two clubs and the full record of one match.
 import { type FixtureBase, fixtureById, fixturesBetween, seasonPlan } from './calendar';
 import { listedSeasons } from './catalogue';
-import { detailsGap, type PlannedEvent, type PlayerLine, type Report, report } from './details';
+import { type DetailsGap, detailsGap, type PlannedEvent, type PlayerLine, type Report, report } from './details';
 import { fixtureRecord, isoUtc, stateOf, teamRef } from './records';
 import { liveStatuses, type MatchState } from './simulation';
 import { type Competition, type Scale, competitions, isClub } from './world';
@@ -165,7 +165,7 @@ const uncollected = new Set([
 // Figures the source only added later; older or smaller matches come without them.
 const recentFigures = new Set(['expected_goals', 'goals_prevented']);
 
-function teamStatistics(match: Report, side: 0 | 1, gap: ReturnType<typeof detailsGap>) {
+function teamStatistics(match: Report, side: 0 | 1, gap: DetailsGap) {
   const all = allTeamStatistics(match, side);
   if (gap !== 'sparse-statistics') return all;
   return all
