@@ -205,6 +205,8 @@ describe('recorded answers', () => {
         source.players[0].team.update.slice(0, 19),
       );
     });
+    // what the encoders write decodes to the same records
+    expect(singlefixtureFromJson(JSON.stringify(records.map((r) => r.toJson())))).toEqual(records);
   });
 
   test('the shoot-out answers keep their kicks as goals at 120 with the scored and missed details', () => {
