@@ -39,6 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     contactEmail: env('PELOTRIX_CONTACT_EMAIL', 'support@pelotrix.app'),
+    // The live-links server's address (https, or http on a loopback host).
+    // Empty: the web build asks the server it was loaded from, the phone app its production host.
+    liveLinksUrl: env('PELOTRIX_LIVE_LINKS_URL', ''),
     // Read at run time through expo-constants. The defaults are the networks'
     // public test units, so a plain checkout never requests live ads.
     oneSignalAppId: env('PELOTRIX_ONESIGNAL_APP_ID', '8f0c3b6e-2d4a-4e1b-9c7a-5b3e2f1d0a96'),

@@ -26,6 +26,8 @@ import { DetailsPage } from './Screen/Matchdetails/DetailsPage';
 import { PrivacyPolicyPage } from './Screen/Privacy_Policy/PrivacyPolicyPage';
 import { TearmconditionPagePage } from './Screen/Privacy_Policy/TearmconditionPagePage';
 import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
+import { PlayVideoFromNetwork } from './Screen/Video_View/PlayVideoFromNetwork';
+import { Web2 } from './Screen/Webview/Web2';
 import { SplashScreenPage } from './splash';
 import { buildTheme, fontFamily, navigationTheme } from './theme';
 import { localeState } from './Translate/locale';
@@ -101,6 +103,8 @@ export function RootNavigator({
       <Stack.Screen name="AboutFootballPage" component={AboutFootballPage} />
       <Stack.Screen name="PrivacyPolicyPage" component={PrivacyPolicyPage} />
       <Stack.Screen name="TearmconditionPagePage" component={TearmconditionPagePage} />
+      <Stack.Screen name="PlayVideoFromNetwork" component={PlayVideoFromNetwork} />
+      <Stack.Screen name="Web2" component={Web2} />
     </Stack.Navigator>
   );
 }

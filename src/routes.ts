@@ -14,6 +14,8 @@ export type RootStackParamList = {
   AboutFootballPage: undefined;
   PrivacyPolicyPage: undefined;
   TearmconditionPagePage: undefined;
+  PlayVideoFromNetwork: { url: string };
+  Web2: { url: string };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,18 +1,76 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList } from 'react-native';
 
+import { HttpM3u8, streamAddress } from '../../Httpservice/HttpM3u8';
+import type { LiveStream2 } from '../../model/M3u8/LiveStream2';
+import { addSecureFlag, clearSecureFlag } from '../../platform/windowflags';
 import { useTr } from '../../Translate/useTr';
+import { CentredSpinner } from '../shared/CentredSpinner';
+import { EmptyText } from '../shared/EmptyText';
+import { PageFrame } from '../shared/PageFrame';
+import { useLoad } from '../shared/useLoad';
+import { StreamItem } from './StreamItem';
+import { streamPage } from './streamOpens';
 
-// The live stream list comes with its own issue; until then the page says what it is.
-export function M3u8Page() {
+/** The live streams: one card per entry of the live-links server, opening the player or the web view. */
+export function M3u8Page({ http = defaultHttp }: { http?: HttpM3u8 }) {
+  const navigation = useNavigation();
+  // A locale change rebuilds every screen from outside; the list asks again
+  // then, as on creation. Its own answer arriving is not such a rebuild.
   const tr = useTr();
+  // undefined: not answered yet; null: answered with another status than 200.
+  const [entries, setEntries] = useState<LiveStream2[] | null | undefined>(undefined);
+
+  useEffect(() => {
+    addSecureFlag();
+    return () => clearSecureFlag();
+  }, []);
+
+  const { loading, failed, error } = useLoad(async () => {
+    setEntries(undefined);
+    setEntries(await http.getlivestream2());
+  }, [http, tr]);
+
+  const address = useMemo(() => {
+    let origin: string | null = null;
+    return (text: string) => {
+      try {
+        origin ??= http.origin();
+      } catch {
+        return text;
+      }
+      return streamAddress(text, origin);
+    };
+  }, [http]);
+
+  const open = useCallback(
+    (m3u8: string) => navigation.dispatch(StackActions.push(streamPage(m3u8), { url: address(m3u8) })),
+    [navigation, address],
+  );
+
+  let body;
+  if (failed) body = <EmptyText text={`Error: ${String(error)}`} testID="stream-error" />;
+  else if (loading || !entries) body = <CentredSpinner testID="stream-loading" />;
+  else {
+    body = (
+      <FlatList
+        data={entries}
+        keyExtractor={(entry, index) => `${entry.id ?? 'entry'}-${index}`}
+        renderItem={({ item }) => {
+          const m3u8 = item.m3u8;
+          return <StreamItem entry={item} address={address} onOpen={m3u8 ? () => open(m3u8) : undefined} />;
+        }}
+        testID="stream-list"
+      />
+    );
+  }
+
   return (
-    <View style={styles.screen} testID="m3u8-page">
-      <Text style={styles.text}>{tr('Live Stream')}</Text>
-    </View>
+    <PageFrame title="Live Stream" back={false} testID="m3u8-page">
+      {body}
+    </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 16 },
-});
+const defaultHttp = new HttpM3u8();
