@@ -1,11 +1,13 @@
 // `npm run bench`: speed figures and ratios, printed; exits when done.
 import { detailsBench } from './details';
+import { leaguesBench } from './leagues';
 import { pipelineBench } from './pipeline';
 import { webListBench } from './weblist';
 
 async function main(): Promise<void> {
   await pipelineBench();
   detailsBench();
+  leaguesBench();
   await webListBench();
 }
 
