@@ -70,6 +70,23 @@ export function headToHeadAnswer(scale: Scale, first: number, second: number, no
   return found.sort((a, b) => b.kickoff - a.kickoff || a.id - b.id).map((f) => fixtureRecord(f, now));
 }
 
+/** Whether a call asks for the details of this fixture or the meetings of its two clubs. */
+export function asksAboutFixture(
+  fixtureId: number,
+  method: string,
+  args: Readonly<Record<string, unknown>> | undefined,
+  scale: Scale,
+  now: number,
+): boolean {
+  if (method === 'getfixturedetails') return args?.fixtureid === fixtureId;
+  if (method !== 'getheadtohead') return false;
+  const fixture = fixtureById(fixtureId, now, scale !== 'normal');
+  return (
+    fixture !== undefined &&
+    (args?.h2h === `${fixture.home}-${fixture.away}` || args?.h2h === `${fixture.away}-${fixture.home}`)
+  );
+}
+
 export function detailsAnswer(fixtureId: number, scale: Scale, now: number) {
   const fixture = fixtureById(fixtureId, now, scale !== 'normal');
   if (!fixture) return [];

@@ -8,6 +8,7 @@ export type DemoStart = {
   scale: Scale;
   delayMs: number | readonly [number, number] | undefined;
   slowLeague?: DemoOptions['slowLeague'];
+  slowFixture?: DemoOptions['slowFixture'];
 };
 
 /** `now`: the page's clock at the call, so a pinned page clock (tests) holds in the worker too. */

@@ -47,6 +47,7 @@ export function demoChannelHandler(options: DemoOptions): MethodCallHandler {
       scale: options.scale ?? 'normal',
       delayMs: options.delayMs,
       slowLeague: options.slowLeague,
+      slowFixture: options.slowFixture,
     };
     created.postMessage(begin);
     return created;

@@ -34,6 +34,7 @@ scope.onmessage = (event) => {
       scale: message.scale,
       delayMs: message.delayMs,
       slowLeague: message.slowLeague,
+      slowFixture: message.slowFixture,
       clock: () => callNow,
     });
     return;

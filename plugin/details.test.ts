@@ -3,6 +3,8 @@
 // sometimes does.
 import { singlefixtureFromJson } from '../src/model/SingleFixture/Singlefixture';
 import { detailsGap } from './details';
+import { createDemoWorld } from './handler';
+import { parseSlowFixture } from './settings';
 import { type Json, thursday, worldAt } from './testWorld';
 
 const ask = worldAt(thursday);
@@ -151,4 +153,28 @@ test('a penalty missed in play is a goal event that does not count, and its take
     const line = details.players.flatMap((p: Json) => p.players).find((p: Json) => p.player.id === miss.player.id);
     if (line) expect(line.statistics[0].penalty.missed).toBeGreaterThan(0);
   }
+});
+
+test('demoSlowFixture holds back one match’s details and the meetings of its clubs, and nothing else', async () => {
+  const [slow, other] = days[3].filter((f: Json) => f.fixture.status.short === 'FT');
+  const world = createDemoWorld({
+    delayMs: 0,
+    clock: () => thursday,
+    slowFixture: { fixture: slow.fixture.id, ms: 80 },
+  });
+  const order: string[] = [];
+  const call = (name: string, method: string, args: Record<string, string | number>) =>
+    world.handle(method, args).then(() => order.push(name));
+  const pair = (f: Json, flip = false) =>
+    flip ? `${f.teams.away.id}-${f.teams.home.id}` : `${f.teams.home.id}-${f.teams.away.id}`;
+  await Promise.all([
+    call('slow details', 'getfixturedetails', { fixtureid: slow.fixture.id }),
+    call('slow meetings', 'getheadtohead', { h2h: pair(slow, true) }),
+    call('other details', 'getfixturedetails', { fixtureid: other.fixture.id }),
+    call('other meetings', 'getheadtohead', { h2h: pair(other) }),
+    call('day', 'getfixturematchbydate', { date: '2024-03-07' }),
+  ]);
+  expect(order.slice(0, 3).sort()).toEqual(['day', 'other details', 'other meetings']);
+  expect(parseSlowFixture('1234:3000')).toEqual({ fixture: 1234, ms: 3000 });
+  expect(parseSlowFixture('1234')).toBeUndefined();
 });

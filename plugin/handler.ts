@@ -2,7 +2,14 @@
 // answer as JSON text and reports misuse as a channel error.
 import { LRUCache } from 'lru-cache';
 
-import { dayAnswer, detailsAnswer, headToHeadAnswer, leagueFixturesAnswer, liveAnswer } from './answers';
+import {
+  asksAboutFixture,
+  dayAnswer,
+  detailsAnswer,
+  headToHeadAnswer,
+  leagueFixturesAnswer,
+  liveAnswer,
+} from './answers';
 import { catalogueAnswer } from './catalogue';
 import { PlatformException } from '../src/platform/channelErrors';
 import { Random } from './random';
@@ -135,6 +142,7 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
   const clock = options.clock ?? (() => Date.now());
   const delay = options.delayMs ?? defaultDelay;
   const slow = options.slowLeague;
+  const slowMatch = options.slowFixture;
   let calls = 0;
   const waitFor = (method: string): number => {
     if (typeof delay === 'number') return Math.max(0, delay);
@@ -159,7 +167,10 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
     scale,
     answer: (method, args) => answer(method, args, scale, clock()),
     handle(method, args) {
-      const wait = waitFor(method) + (slow && args?.league === slow.league ? slow.ms : 0);
+      const wait =
+        waitFor(method) +
+        (slow && args?.league === slow.league ? slow.ms : 0) +
+        (slowMatch && asksAboutFixture(slowMatch.fixture, method, args, scale, clock()) ? slowMatch.ms : 0);
       const run = () => textOf(method, args, clock());
       if (wait <= 0) return new Promise<string>((resolve) => resolve(run()));
       // the moment of the answer is the moment of the call, as with a real server

@@ -15,6 +15,11 @@ export interface DemoOptions {
    * so a test can hold one league's answers back while another's arrive
    */
   slowLeague?: { readonly league: number; readonly ms: number };
+  /**
+   * extra milliseconds for the details of one fixture and the meetings of its
+   * two clubs, so a test can hold one match's answers back while another's arrive
+   */
+  slowFixture?: { readonly fixture: number; readonly ms: number };
 }
 
 export const defaultDelay: readonly [number, number] = [150, 450];
@@ -77,9 +82,16 @@ export function parseSlowLeague(text: string | undefined): DemoOptions['slowLeag
   return match ? { league: Number(match[1]), ms: Number(match[2]) } : undefined;
 }
 
+/** "1234:3000": the details and head-to-head of fixture 1234 answer 3000 ms later than the others. */
+export function parseSlowFixture(text: string | undefined): DemoOptions['slowFixture'] {
+  const slow = parseSlowLeague(text);
+  return slow ? { fixture: slow.league, ms: slow.ms } : undefined;
+}
+
 export function demoSettings(): DemoOptions {
   const scale = parseScale(queryValue('demoScale')) ?? parseScale(envScale()) ?? 'normal';
   const delayMs = parseDelay(queryValue('demoDelay')) ?? parseDelay(envDelay()) ?? (underJest() ? 0 : defaultDelay);
   const slowLeague = parseSlowLeague(queryValue('demoSlowLeague'));
-  return slowLeague ? { scale, delayMs, slowLeague } : { scale, delayMs };
+  const slowFixture = parseSlowFixture(queryValue('demoSlowFixture'));
+  return { scale, delayMs, ...(slowLeague && { slowLeague }), ...(slowFixture && { slowFixture }) };
 }
