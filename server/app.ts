@@ -27,24 +27,26 @@ export type ServerOptions = {
    */
   plugins?: FastifyPluginAsync[];
   logger?: FastifyServerOptions['logger'];
+  /** Where problems found after start go (a refused file change); the console by default. */
+  report?: (message: string) => void;
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
-  const report = (message: string) => app.log.warn(message);
+  const report = options.report ?? ((message: string) => console.warn(message));
   // Throws for a bad file: a server never starts on a list it cannot vouch for.
-  const liveLinks = openLiveLinks(options.liveLinksFile, (message) => {
-    report(message);
-    if (!options.logger) console.warn(message);
-  });
+  const liveLinks = openLiveLinks(options.liveLinksFile, report);
   app.addHook('onClose', async () => liveLinks.close());
 
+  // The web app served here is same-origin and needs no CORS; only listed
+  // other origins (a development server, say) get an allow header.
   const allowed = new Set(options.allowedOrigins ?? []);
-  await app.register(fastifyCors, {
-    // Only the listed origins get an allow header; everyone else gets none.
-    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
-    methods: ['GET', 'HEAD'],
-  });
+  if (allowed.size > 0) {
+    await app.register(fastifyCors, {
+      origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+      methods: ['GET', 'HEAD'],
+    });
+  }
 
   app.get(liveLinksPath, async (_request, reply) => {
     reply.type('application/json; charset=utf-8');

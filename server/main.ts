@@ -16,7 +16,6 @@ async function main(): Promise<void> {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
-    // Extra services: plugins: [bridgeRoutes, ...]
     // The football data bridge reads its service settings and key from the environment.
     plugins: [bridgePlugin],
   });
