@@ -153,9 +153,16 @@ test('a match to come counts down above its kick-off; a match in play shows its 
 });
 
 test('a second match never shows the first one’s header or meetings, also when those arrive late', async () => {
-  const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=1500', init: notDue });
+  // The first match's details and meetings answer 3 s after everything else.
+  const slowMs = 3000;
+  const { page, errors } = await app.open({
+    time: saturday,
+    query: `demoDelay=200&demoSlowFixture=${finished}:${slowMs}`,
+    init: notDue,
+  });
   const first = details(finished);
   const second = details(another);
+  const rowText = (m: Json) => `${m.teams.home.name} ${m.goals.home ?? 0}, ${m.teams.away.name} ${m.goals.away ?? 0}`;
   await visible(page, 'home-page').waitFor({ timeout: 15_000 });
   // Everything that ever shows as a header team or a meeting row, from now on.
   // (Given as text: the test runner's compiler would name the inner function with a helper the page lacks.)
@@ -167,28 +174,32 @@ test('a second match never shows the first one’s header or meetings, also when
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   })()`);
   const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  const outlast = () => page.waitForTimeout(slowMs + 500);
 
-  // Leave the first match while its record is still on its way.
+  // Leave the first match while its record is on its way; the second shows, and stays.
   await openMatch(page, finished);
   await visible(page, 'details-loading').waitFor();
   await visible(page, 'details-page').getByLabel('Back').click();
   await visible(page, `fixture-row-${another}`).click();
-  await visible(page, 'details-header').waitFor({ timeout: 10_000 });
+  await visible(page, 'details-header').waitFor();
+  await outlast();
   assert.equal(await visible(page, 'details-team-home').innerText(), second.teams.home.name);
   assert.ok(!(await seen()).includes(first.teams.home.name), 'the first header never showed');
 
-  // Ask for the second match's meetings, leave, and open the first: the late list stays out.
-  await showTab(page, 'h2h');
-  await visible(page, 'h2h-loading').waitFor();
+  // The same for the meetings: ask for the first match's, leave, and look at the second's.
   await visible(page, 'details-page').getByLabel('Back').click();
   await visible(page, `fixture-row-${finished}`).click();
   await visible(page, 'details-header').waitFor({ timeout: 10_000 });
-  assert.equal(await visible(page, 'details-team-home').innerText(), first.teams.home.name);
   await showTab(page, 'h2h');
-  await visible(page, 'h2h-row-0').waitFor({ timeout: 10_000 });
-  const own = meetings(first.teams.home.id, first.teams.away.id).map(
-    (m: Json) => `${m.teams.home.name} ${m.goals.home ?? 0}, ${m.teams.away.name} ${m.goals.away ?? 0}`,
-  );
+  await visible(page, 'h2h-loading').waitFor();
+  await visible(page, 'details-page').getByLabel('Back').click();
+  await visible(page, `fixture-row-${another}`).click();
+  await visible(page, 'details-header').waitFor();
+  await showTab(page, 'h2h');
+  await visible(page, 'h2h-row-0').waitFor();
+  await outlast();
+  const own = meetings(second.teams.home.id, second.teams.away.id).map(rowText);
+  assert.equal(await label(page, 'h2h-row-0'), own[0]);
   const rows = (await seen()).filter((text) => / \d+, /.test(text));
   assert.ok(rows.length > 0);
   for (const row of rows) assert.ok(own.includes(row), `only this match's meetings, saw ${row}`);
