@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 
 import type { JsonObject } from '../model/json';
 import { Matchlist } from '../model/MAtchlist/Matchlist';
-import { type FixtureSample, fixtureJson } from './fixtureJson';
 import { LeaguedetailsPage } from '../Screen/League/LeaguedetailsPage';
 import { DetailsPage } from '../Screen/Matchdetails/DetailsPage';
+import { type FixtureSample, fixtureJson } from './fixtureJson';
 
 type Json = { [key: string]: any };
 
@@ -36,3 +36,30 @@ export function withDetailPages(ui: ReactElement) {
     </Stack.Navigator>
   );
 }
+
+const goal = (minute: number, team: number, name: string) => ({
+  time: { elapsed: minute, extra: null },
+  team: { id: team, name: null, logo: null },
+  player: { id: null, name },
+  assist: { id: null, name: null },
+  type: 'Goal',
+  detail: 'Normal Goal',
+  comments: null,
+});
+
+/**
+ * `json` also as a match's full record: one goal for each side (teams 33 and
+ * 50), so the details page tells which team it was given as the home side.
+ */
+export function withTimeline(json: Json): Json {
+  return {
+    ...json,
+    events: [goal(10, 33, 'H. Scorer'), goal(20, 50, 'A. Scorer')],
+    lineups: [],
+    statistics: [],
+    players: [],
+  };
+}
+
+/** What the details timeline says for the two goals of `withTimeline`, home team 33 on the left. */
+export const timelineLabels = ['20 minutes, goal, A. Scorer, away', '10 minutes, goal, H. Scorer, home'];

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { matchJson, withDetailPages } from '../../testing/testMatches';
+import { matchJson, timelineLabels, withDetailPages, withTimeline } from '../../testing/testMatches';
 import { LeagueCustomMatch } from './LeagueCustomMatch';
 
 function answerLive(elements: object[]) {
@@ -55,10 +55,10 @@ test('"All" and one chip per league; a chip shows only its league\'s cards', asy
 });
 
 test('a card opens its match with the home team on the left', async () => {
-  answerLive([matchJson({ id: 77, status: '2H' })]);
+  answerLive([withTimeline(matchJson({ id: 77, status: '2H' }))]);
   renderWithApp(withDetailPages(<LeagueCustomMatch />));
   fireEvent.press(await screen.findByTestId('live-card-77'));
   const page = await screen.findByTestId('details-page');
-  for (const line of ['fixtureid 77', 'leftteamid 33', 'rightteamid 50'])
-    expect(within(page).getByText(line)).toBeTruthy();
+  // Match 77's record, with the home team's goal on the left and the away team's on the right.
+  for (const line of timelineLabels) expect(await within(page).findByLabelText(line)).toBeTruthy();
 });
