@@ -2,6 +2,10 @@
 // their in-memory twins here.
 jest.mock('./src/platform/kvstore', () => jest.requireActual('./src/platform/kvstore.memory'));
 jest.mock('./src/platform/windowflags', () => jest.requireActual('./src/platform/windowflags.ts'));
+jest.mock('./src/platform/keepawake', () => jest.requireActual('./src/platform/keepawake.ts'));
+// The player and the web view: the browser twins (a video element, a frame).
+jest.mock('./src/platform/videoplayer', () => jest.requireActual('./src/platform/videoplayer.tsx'));
+jest.mock('./src/platform/webview', () => jest.requireActual('./src/platform/webview.tsx'));
 // Background work runs on worker_threads threads.
 jest.mock('./src/platform/worker', () => jest.requireActual('./src/platform/worker.ts'));
 // Ads, push and the permission prompt: the simulated twins, steered by tests.
