@@ -7,6 +7,7 @@ import {
   type AdmobBanner,
   type AdSize,
   type BannerListener,
+  type AdsApi,
   describeBanner,
   estimateAnchoredBannerSize,
   type InterstitialCallbacks,
@@ -20,11 +21,11 @@ function toAdError(error: unknown): AdError {
   return new AdError(e.code ?? 'unknown', e.message ?? String(error));
 }
 
-export async function initializeMobileAds(): Promise<void> {
+export const initializeMobileAds = (async () => {
   await MobileAds().initialize();
-}
+}) satisfies AdsApi['initializeMobileAds'];
 
-export function loadInterstitial(unitId: string, request: InterstitialRequest, callbacks: InterstitialCallbacks): void {
+export const loadInterstitial = ((unitId: string, request: InterstitialRequest, callbacks: InterstitialCallbacks) => {
   const ad = InterstitialAd.createForAdRequest(unitId, {
     keywords: [...request.keywords],
     contentUrl: request.contentUrl,
@@ -51,16 +52,15 @@ export function loadInterstitial(unitId: string, request: InterstitialRequest, c
   // The ad is used once; release it when the user closes it.
   ad.addAdEventListener(AdEventType.CLOSED, () => ad.destroy());
   ad.load();
-}
+}) satisfies AdsApi['loadInterstitial'];
 
 /**
  * The library computes the adaptive size natively at load time only, so this
  * is AdMob's own rule applied ahead; the view takes the size the network
  * reports when it loads.
  */
-export async function anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
-  return estimateAnchoredBannerSize(width, Dimensions.get('window').height);
-}
+export const anchoredAdaptiveBannerSize = (async (width: number) =>
+  estimateAnchoredBannerSize(width, Dimensions.get('window').height)) satisfies AdsApi['anchoredAdaptiveBannerSize'];
 
 class NativeBanner implements AdmobBanner {
   private static count = 0;
@@ -99,11 +99,10 @@ class NativeBanner implements AdmobBanner {
   }
 }
 
-export function createBanner(unitId: string, size: AdSize, listener: BannerListener): AdmobBanner {
-  return new NativeBanner(unitId, size, listener);
-}
+export const createBanner = ((unitId: string, size: AdSize, listener: BannerListener): AdmobBanner =>
+  new NativeBanner(unitId, size, listener)) satisfies AdsApi['createBanner'];
 
-export function BannerAdView({ banner }: { banner: AdmobBanner }) {
+export const BannerAdView = (({ banner }: { banner: AdmobBanner }) => {
   if (!(banner instanceof NativeBanner) || !banner.requested || banner.released) return null;
   return (
     <BannerAd
@@ -115,9 +114,7 @@ export function BannerAdView({ banner }: { banner: AdmobBanner }) {
       onAdFailedToLoad={(error) => banner.reportFailure(error)}
     />
   );
-}
+}) satisfies AdsApi['BannerAdView'];
 
 /** AdMob draws its interstitials itself. */
-export function InterstitialHost() {
-  return null;
-}
+export const InterstitialHost = (() => null) satisfies AdsApi['InterstitialHost'];

@@ -8,6 +8,7 @@ import {
   type AdmobBanner,
   type AdSize,
   type BannerListener,
+  type AdsApi,
   describeBanner,
   estimateAnchoredBannerSize,
   type InterstitialCallbacks,
@@ -76,12 +77,12 @@ export const adsSimulation = {
   },
 };
 
-export async function initializeMobileAds(): Promise<void> {
+export const initializeMobileAds = (async () => {
   adsSimulation.initializeCount += 1;
   console.log('Mobile Ads: initialised (test ads)');
-}
+}) satisfies AdsApi['initializeMobileAds'];
 
-export function loadInterstitial(unitId: string, request: InterstitialRequest, callbacks: InterstitialCallbacks): void {
+export const loadInterstitial = ((unitId: string, request: InterstitialRequest, callbacks: InterstitialCallbacks) => {
   adsSimulation.interstitialRequests.push({ unitId, request });
   setTimeout(() => {
     if (adsSimulation.interstitialFailures > 0) {
@@ -99,20 +100,18 @@ export function loadInterstitial(unitId: string, request: InterstitialRequest, c
       },
     });
   }, adsSimulation.loadDelayMs);
-}
+}) satisfies AdsApi['loadInterstitial'];
 
-export async function anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
-  return adsSimulation.adaptiveSize(width);
-}
+export const anchoredAdaptiveBannerSize = (async (width: number) =>
+  adsSimulation.adaptiveSize(width)) satisfies AdsApi['anchoredAdaptiveBannerSize'];
 
-export function createBanner(unitId: string, size: AdSize, listener: BannerListener): AdmobBanner {
+export const createBanner = ((unitId: string, size: AdSize, listener: BannerListener): AdmobBanner => {
   const banner = new SimulatedBanner(unitId, size, listener);
   adsSimulation.banners.push(banner);
   return banner;
-}
+}) satisfies AdsApi['createBanner'];
 
-/** The banner's ad view; it fills the box its holder gives it. */
-export function BannerAdView({ banner }: { banner: AdmobBanner }) {
+export const BannerAdView = (({ banner }: { banner: AdmobBanner }) => {
   if (!(banner instanceof SimulatedBanner) || !banner.loaded || banner.released) return null;
   return (
     <View style={styles.banner} testID="test-banner">
@@ -121,10 +120,10 @@ export function BannerAdView({ banner }: { banner: AdmobBanner }) {
       </Text>
     </View>
   );
-}
+}) satisfies AdsApi['BannerAdView'];
 
-/** Draws the test interstitials; place once at the app root. */
-export const InterstitialHost = TestAdHost;
+/** Draws the test interstitials. */
+export const InterstitialHost = TestAdHost satisfies AdsApi['InterstitialHost'];
 
 const styles = StyleSheet.create({
   banner: {

@@ -1,4 +1,5 @@
 // What both AdMob twins share: the shapes the app sees and the size estimate.
+import type { ReactNode } from 'react';
 
 export type AdSize = { readonly width: number; readonly height: number };
 
@@ -60,3 +61,18 @@ export function estimateAnchoredBannerSize(width: number, screenHeight: number):
   const height = Math.min(ceiling, Math.max(50, Math.round((width * 50) / 320)));
   return { width, height };
 }
+
+/** What the app calls of AdMob; both twins provide every entry with these signatures. */
+export type AdsApi = {
+  initializeMobileAds: () => Promise<void>;
+  loadInterstitial: (unitId: string, request: InterstitialRequest, callbacks: InterstitialCallbacks) => void;
+  /** Null when the platform cannot give a size for this width. */
+  anchoredAdaptiveBannerSize: (width: number) => Promise<AdSize | null>;
+  createBanner: (unitId: string, size: AdSize, listener: BannerListener) => AdmobBanner;
+  /** The banner's ad view; it fills the box its holder gives it. */
+  BannerAdView: (props: { banner: AdmobBanner }) => ReactNode;
+  /** Draws interstitials where the network does not; placed once at the app root. */
+  InterstitialHost: () => ReactNode;
+  AdError: typeof AdError;
+  describeBanner: typeof describeBanner;
+};

@@ -6,6 +6,7 @@
 import { useEffect } from 'react';
 
 import {
+  type AudienceApi,
   type AudienceBannerProps,
   audienceBannerSize,
   type AudienceInitOptions,
@@ -18,14 +19,14 @@ export type { AudienceBannerListener, AudienceInterstitial } from './audienceCom
 
 const unavailable = { code: -1, message: 'Audience Network is not available in this build' };
 
-export async function initializeAudienceNetwork(_options: AudienceInitOptions): Promise<void> {
+export const initializeAudienceNetwork = (async (_options: AudienceInitOptions) => {
   console.log(`Audience Network: ${unavailable.message}`);
-}
+}) satisfies AudienceApi['initializeAudienceNetwork'];
 
-export function createAudienceInterstitial(
+export const createAudienceInterstitial = ((
   _placementId: string,
   listener: AudienceInterstitialListener,
-): AudienceInterstitial {
+): AudienceInterstitial => {
   let destroyed = false;
   return {
     load() {
@@ -39,9 +40,9 @@ export function createAudienceInterstitial(
       destroyed = true;
     },
   };
-}
+}) satisfies AudienceApi['createAudienceInterstitial'];
 
-export function AudienceBanner({ listener }: AudienceBannerProps) {
+export const AudienceBanner = (({ listener }: AudienceBannerProps) => {
   useEffect(() => listener.onError(unavailable.code, unavailable.message), [listener]);
   return null;
-}
+}) satisfies AudienceApi['AudienceBanner'];

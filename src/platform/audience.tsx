@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showTestAd } from './adsOverlay';
 import {
+  type AudienceApi,
   type AudienceBannerProps,
   audienceBannerSize,
   type AudienceInitOptions,
@@ -70,25 +71,25 @@ export const audienceSimulation = {
   },
 };
 
-export async function initializeAudienceNetwork(options: AudienceInitOptions): Promise<void> {
+export const initializeAudienceNetwork = (async (options: AudienceInitOptions) => {
   audienceSimulation.initializeCalls.push(options);
   console.log('Audience Network: initialised (test ads)');
-}
+}) satisfies AudienceApi['initializeAudienceNetwork'];
 
-export function createAudienceInterstitial(
+export const createAudienceInterstitial = ((
   placementId: string,
   listener: AudienceInterstitialListener,
-): AudienceInterstitial {
+): AudienceInterstitial => {
   const ad = new SimulatedInterstitial(placementId, listener);
   audienceSimulation.interstitials.push(ad);
   return ad;
-}
+}) satisfies AudienceApi['createAudienceInterstitial'];
 
 /**
  * Loads by itself once placed; takes no room until its ad has loaded. A new
  * placement or listener starts a new load, so hold the element, not the parts.
  */
-export function AudienceBanner({ placementId, listener }: AudienceBannerProps) {
+export const AudienceBanner = (({ placementId, listener }: AudienceBannerProps) => {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -109,7 +110,7 @@ export function AudienceBanner({ placementId, listener }: AudienceBannerProps) {
       <Text style={styles.text}>Test Audience Network banner</Text>
     </Pressable>
   );
-}
+}) satisfies AudienceApi['AudienceBanner'];
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },

@@ -1,4 +1,5 @@
 // What both Audience Network twins share: the shapes the app sees.
+import type { ReactNode } from 'react';
 
 export type AudienceInitOptions = {
   readonly testMode: boolean;
@@ -36,3 +37,12 @@ export type AudienceBannerProps = {
 
 /** The standard banner: 320 by 50. */
 export const audienceBannerSize = { width: 320, height: 50 } as const;
+
+/** What the app calls of the Audience Network; both twins provide every entry with these signatures. */
+export type AudienceApi = {
+  initializeAudienceNetwork: (options: AudienceInitOptions) => Promise<void>;
+  createAudienceInterstitial: (placementId: string, listener: AudienceInterstitialListener) => AudienceInterstitial;
+  /** Loads by itself once placed. */
+  AudienceBanner: (props: AudienceBannerProps) => ReactNode;
+  audienceBannerSize: typeof audienceBannerSize;
+};

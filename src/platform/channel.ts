@@ -6,10 +6,10 @@
 // handler registered in JavaScript; `plugin/` registers the demo world there.
 import { MissingPluginException, PlatformException } from './channelErrors';
 import { nativeChannel } from './nativeChannel';
+import type { ChannelArguments } from './nativeChannelTypes';
 
 export { MissingPluginException, PlatformException };
-
-export type ChannelArguments = Readonly<Record<string, string | number>>;
+export type { ChannelArguments };
 
 export type MethodCallHandler = (method: string, args: ChannelArguments | undefined) => Promise<unknown>;
 
@@ -46,7 +46,10 @@ export class MethodChannel {
     }
     if (answer === null || answer === undefined) return null;
     if (typeof answer !== 'string') {
-      throw new PlatformException('bad-answer', `Method ${method} on channel ${this.name} answered a ${typeof answer}, not a text`);
+      throw new PlatformException(
+        'bad-answer',
+        `Method ${method} on channel ${this.name} answered a ${typeof answer}, not a text`,
+      );
     }
     return answer;
   }

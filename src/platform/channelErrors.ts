@@ -17,4 +17,3 @@ export class MissingPluginException extends Error {
     this.name = 'MissingPluginException';
   }
 }
-

@@ -1,6 +1,6 @@
 // Tests: boxes in memory. `restartStore` forgets the open boxes but keeps
 // their contents, as a restart of the app would.
-import { type Box, boxRegistry } from './kvstoreTypes';
+import { type Box, boxRegistry, type KvstoreApi } from './kvstoreTypes';
 
 export type { Box };
 
@@ -16,7 +16,8 @@ const registry = boxRegistry((name) => {
   return { name, getInt: (key) => held.get(key), setInt: (key, value) => void held.set(key, value) };
 });
 
-export const { openBox, box } = registry;
+export const openBox = registry.openBox satisfies KvstoreApi['openBox'];
+export const box = registry.box satisfies KvstoreApi['box'];
 
 export function restartStore(): void {
   registry.forget();

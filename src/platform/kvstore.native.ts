@@ -1,7 +1,7 @@
 // Android: one MMKV instance per box, kept in the app's documents directory.
 import { createMMKV } from 'react-native-mmkv';
 
-import { type Box, boxRegistry } from './kvstoreTypes';
+import { type Box, boxRegistry, type KvstoreApi } from './kvstoreTypes';
 
 export type { Box };
 
@@ -10,4 +10,5 @@ const registry = boxRegistry((name) => {
   return { name, getInt: (key) => store.getNumber(key), setInt: (key, value) => store.set(key, value) };
 });
 
-export const { openBox, box } = registry;
+export const openBox = registry.openBox satisfies KvstoreApi['openBox'];
+export const box = registry.box satisfies KvstoreApi['box'];

@@ -1,5 +1,5 @@
 // Web: named boxes over localStorage, one key prefix per box.
-import { type Box, boxRegistry } from './kvstoreTypes';
+import { type Box, boxRegistry, type KvstoreApi } from './kvstoreTypes';
 
 export type { Box };
 
@@ -31,4 +31,5 @@ const registry = boxRegistry((name) => {
   };
 });
 
-export const { openBox, box } = registry;
+export const openBox = registry.openBox satisfies KvstoreApi['openBox'];
+export const box = registry.box satisfies KvstoreApi['box'];

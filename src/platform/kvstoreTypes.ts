@@ -5,6 +5,14 @@ export type Box = {
   setInt(key: string, value: number): void;
 };
 
+/** The key-value store; every twin provides these. */
+export type KvstoreApi = {
+  /** Opens (once) and returns the box of that name. */
+  openBox: (name: string) => Promise<Box>;
+  /** A box opened earlier; reading and writing never wait. Throws for a box never opened. */
+  box: (name: string) => Box;
+};
+
 /** The boxes opened so far, each made once by `make`, the store's own opening step. */
 export function boxRegistry(make: (name: string) => Box) {
   let opened = new Map<string, Box>();

@@ -3,12 +3,13 @@ import { getLocales } from 'expo-localization';
 import { AppState, Platform } from 'react-native';
 
 import type { AppLocale } from '../Translate/locale';
+import type { LocaleApi } from './localeTypes';
 
-export function deviceLocale(): AppLocale | null {
+export const deviceLocale = ((): AppLocale | null => {
   const first = getLocales()[0];
   if (!first) return null;
   return { languageCode: first.languageCode ?? first.languageTag.split('-')[0], countryCode: first.regionCode ?? null };
-}
+}) satisfies LocaleApi['deviceLocale'];
 
 const same = (a: AppLocale | null, b: AppLocale | null) =>
   a?.languageCode === b?.languageCode && a?.countryCode === b?.countryCode;
@@ -19,7 +20,7 @@ const same = (a: AppLocale | null, b: AppLocale | null) =>
  * event; Android applies the change while the app is in the background, so we
  * look again each time it comes back.
  */
-export function watchDeviceLocale(onChange: (locale: AppLocale) => void): () => void {
+export const watchDeviceLocale = ((onChange: (locale: AppLocale) => void) => {
   let last = deviceLocale();
   const check = () => {
     const now = deviceLocale();
@@ -34,4 +35,4 @@ export function watchDeviceLocale(onChange: (locale: AppLocale) => void): () => 
   }
   const subscription = AppState.addEventListener('change', (state) => state === 'active' && check());
   return () => subscription.remove();
-}
+}) satisfies LocaleApi['watchDeviceLocale'];

@@ -1,16 +1,15 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import { PlatformException } from './channelErrors';
+import type { NativeChannelApi, NativeInvoke } from './nativeChannelTypes';
 
 // The Android plugin exposes one module per channel with a single async
 // `invoke(method, args)` answering the JSON text (or null).
 type ChannelModule = { invoke(method: string, args: object | null): Promise<unknown> };
 
-export type NativeInvoke = (method: string, args: object | undefined) => Promise<unknown>;
-
 const cache = new Map<string, NativeInvoke | null>();
 
-export function nativeChannel(channel: string): NativeInvoke | null {
+export const nativeChannel = ((channel: string): NativeInvoke | null => {
   if (!cache.has(channel)) {
     const mod = requireOptionalNativeModule<ChannelModule>(channel);
     cache.set(
@@ -28,4 +27,4 @@ export function nativeChannel(channel: string): NativeInvoke | null {
     );
   }
   return cache.get(channel) ?? null;
-}
+}) satisfies NativeChannelApi['nativeChannel'];

@@ -1,6 +1,5 @@
 // Web and tests: there is never a native side; calls go to registered handlers.
-export type NativeInvoke = (method: string, args: object | undefined) => Promise<unknown>;
+import type { NativeChannelApi, NativeInvoke } from './nativeChannelTypes';
 
-export function nativeChannel(_channel: string): NativeInvoke | null {
-  return null;
-}
+export const nativeChannel = ((_channel: string): NativeInvoke | null =>
+  null) satisfies NativeChannelApi['nativeChannel'];

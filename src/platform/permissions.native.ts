@@ -1,10 +1,11 @@
 // Android: the system's notification permission through expo-notifications.
 import { requestPermissionsAsync } from 'expo-notifications';
 
-/** Asks for sound, alerts and badges; resolves with whether they were granted. */
-export async function requestNotificationPermission(): Promise<boolean> {
+import type { PermissionsApi } from './permissionsTypes';
+
+export const requestNotificationPermission = (async () => {
   const status = await requestPermissionsAsync({
     ios: { allowSound: true, allowAlert: true, allowBadge: true, provideAppNotificationSettings: true },
   });
   return status.granted;
-}
+}) satisfies PermissionsApi['requestNotificationPermission'];

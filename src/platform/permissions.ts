@@ -1,5 +1,7 @@
 // Web and tests: the notification permission request simulated, as a console
 // line. Tests decide when and how the prompt answers.
+import type { PermissionsApi } from './permissionsTypes';
+
 export const permissionSimulation = {
   requests: 0,
   /** The user's answer; a promise that never settles keeps the prompt open. */
@@ -10,9 +12,8 @@ export const permissionSimulation = {
   },
 };
 
-/** Asks for sound, alerts and badges; resolves with whether they were granted. */
-export function requestNotificationPermission(): Promise<boolean> {
+export const requestNotificationPermission = (() => {
   permissionSimulation.requests += 1;
   console.log('Notification permission requested (sound, alert, badge)');
   return permissionSimulation.answer();
-}
+}) satisfies PermissionsApi['requestNotificationPermission'];

@@ -1,16 +1,16 @@
 // Android: OneSignal push registration.
 import { LogLevel, OneSignal } from 'react-native-onesignal';
 
-/** Verbose logging on the console, no alert dialogs. */
-export function setVerboseLogging(): void {
+import type { PushApi } from './pushTypes';
+
+export const setVerboseLogging = (() => {
   OneSignal.Debug.setLogLevel(LogLevel.Verbose);
   OneSignal.Debug.setAlertLevel(LogLevel.None);
-}
+}) satisfies PushApi['setVerboseLogging'];
 
-export function initializePush(appId: string): void {
+export const initializePush = ((appId: string) => {
   OneSignal.initialize(appId);
-}
+}) satisfies PushApi['initializePush'];
 
-export function requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
-  return OneSignal.Notifications.requestPermission(fallbackToSettings);
-}
+export const requestPushPermission = ((fallbackToSettings: boolean) =>
+  OneSignal.Notifications.requestPermission(fallbackToSettings)) satisfies PushApi['requestPushPermission'];

@@ -1,5 +1,7 @@
 // Web and tests: push registration simulated, as console lines. Tests read
 // `pushSimulation.calls` and decide when the permission prompt answers.
+import type { PushApi } from './pushTypes';
+
 export const pushSimulation = {
   calls: [] as string[],
   /** The user's answer to the prompt; a promise that never settles keeps it open. */
@@ -15,16 +17,15 @@ function record(call: string): void {
   console.log(`OneSignal: ${call}`);
 }
 
-/** Verbose logging on the console, no alert dialogs. */
-export function setVerboseLogging(): void {
+export const setVerboseLogging = (() => {
   record('log level verbose, alerts none');
-}
+}) satisfies PushApi['setVerboseLogging'];
 
-export function initializePush(appId: string): void {
+export const initializePush = ((appId: string) => {
   record(`initialize ${appId}`);
-}
+}) satisfies PushApi['initializePush'];
 
-export function requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
+export const requestPushPermission = ((fallbackToSettings: boolean) => {
   record(`request permission (fallback to settings: ${fallbackToSettings})`);
   return pushSimulation.answer();
-}
+}) satisfies PushApi['requestPushPermission'];

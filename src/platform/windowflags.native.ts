@@ -2,19 +2,19 @@
 // One key, so adding twice still needs only one clear.
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
+import type { WindowFlagsApi } from './windowflagsTypes';
+
 const key = 'pelotrix-secure-window';
 let secure = false;
 
-export function addSecureFlag(): void {
+export const addSecureFlag = (() => {
   secure = true;
   preventScreenCaptureAsync(key).catch((error) => console.log(`secure window: ${error}`));
-}
+}) satisfies WindowFlagsApi['addSecureFlag'];
 
-export function clearSecureFlag(): void {
+export const clearSecureFlag = (() => {
   secure = false;
   allowScreenCaptureAsync(key).catch((error) => console.log(`secure window: ${error}`));
-}
+}) satisfies WindowFlagsApi['clearSecureFlag'];
 
-export function isSecureFlagSet(): boolean {
-  return secure;
-}
+export const isSecureFlagSet = (() => secure) satisfies WindowFlagsApi['isSecureFlagSet'];

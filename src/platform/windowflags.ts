@@ -1,5 +1,7 @@
 // Web: a browser cannot keep a page out of screenshots, so the secure-window
 // flag is only recorded, on the document element, where tests read it.
+import type { WindowFlagsApi } from './windowflagsTypes';
+
 let secure = false;
 
 function record(): void {
@@ -7,17 +9,14 @@ function record(): void {
   if (root) root.dataset.secureWindow = secure ? 'on' : 'off';
 }
 
-/** Keeps the app's content out of screenshots, recordings and the task switcher. */
-export function addSecureFlag(): void {
+export const addSecureFlag = (() => {
   secure = true;
   record();
-}
+}) satisfies WindowFlagsApi['addSecureFlag'];
 
-export function clearSecureFlag(): void {
+export const clearSecureFlag = (() => {
   secure = false;
   record();
-}
+}) satisfies WindowFlagsApi['clearSecureFlag'];
 
-export function isSecureFlagSet(): boolean {
-  return secure;
-}
+export const isSecureFlagSet = (() => secure) satisfies WindowFlagsApi['isSecureFlagSet'];

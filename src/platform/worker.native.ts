@@ -6,10 +6,12 @@
 // grouping it would run, and the tasks keep no state between calls.
 import { createWorkletRuntime, runOnRuntimeAsync, type WorkletRuntime } from 'react-native-worklets';
 
-import { failureText, WorkerError, type WorkerTask } from './workerTypes';
+import { failureText, type WorkerApi, WorkerError, type WorkerTask } from './workerTypes';
 
 export { WorkerError, type WorkerTask };
 
+// One runtime call answers one request, so unlike the long-lived workers of
+// the other twins a reply carries no request id.
 type Reply<O> = { value: O } | { failure: string };
 
 // A thrown value would have to be copied back to the app's runtime as it is;
@@ -25,8 +27,7 @@ function guarded<I, O>(task: WorkerTask<I, O>, input: I): Reply<O> {
 
 let runtime: WorkletRuntime | null = null;
 
-/** Runs `task` on the background runtime with a copy of `input`; resolves with a copy of its result. */
-export async function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> {
+export const runOnWorker = (async <I, O>(task: WorkerTask<I, O>, input: I): Promise<O> => {
   let reply: Reply<O>;
   try {
     runtime ??= createWorkletRuntime({ name: 'pelotrix-worker' });
@@ -36,4 +37,4 @@ export async function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promi
   }
   if ('failure' in reply) throw new WorkerError(reply.failure);
   return reply.value;
-}
+}) satisfies WorkerApi['runOnWorker'];

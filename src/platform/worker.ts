@@ -4,13 +4,11 @@
 // is unref'd so it never keeps the process alive.
 import { Worker } from 'node:worker_threads';
 
-import { WorkerError, type WorkerTask } from './workerTypes';
+import { type PendingRequest, type WorkerApi, WorkerError, type WorkerReply, type WorkerTask } from './workerTypes';
 
 export { WorkerError, type WorkerTask };
 
-type Reply = { id: number; value?: unknown; failure?: string };
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-type TaskWorker = { worker: Worker; pending: Map<number, Pending> };
+type TaskWorker = { worker: Worker; pending: Map<number, PendingRequest> };
 
 function workerSource(task: WorkerTask<never, unknown>): string {
   return `const { parentPort } = require('node:worker_threads');
@@ -41,7 +39,7 @@ function workerFor(task: WorkerTask<never, unknown>): TaskWorker {
     entry.pending.clear();
     for (const request of waiting) request.reject(new WorkerError(message));
   };
-  entry.worker.on('message', (reply: Reply) => {
+  entry.worker.on('message', (reply: WorkerReply) => {
     const request = entry.pending.get(reply.id);
     if (!request) return;
     entry.pending.delete(reply.id);
@@ -54,9 +52,8 @@ function workerFor(task: WorkerTask<never, unknown>): TaskWorker {
   return entry;
 }
 
-/** Runs `task` on its background thread with a copy of `input`; resolves with a copy of its result. */
-export function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> {
-  return new Promise<O>((resolve, reject) => {
+export const runOnWorker = (<I, O>(task: WorkerTask<I, O>, input: I) =>
+  new Promise<O>((resolve, reject) => {
     const entry = workerFor(task as WorkerTask<never, unknown>);
     const id = nextId++;
     // A pending request holds the thread up, so an awaited answer still arrives.
@@ -75,5 +72,4 @@ export function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> 
     });
     entry.worker.ref();
     entry.worker.postMessage({ id, input });
-  });
-}
+  })) satisfies WorkerApi['runOnWorker'];

@@ -3,14 +3,18 @@
 // costs tens of milliseconds of wall time, far more than the grouping it
 // runs, so the worker stays up; each request carries an id and its reply
 // names it, so overlapping requests cannot take each other's answers.
-import { failureText, WorkerError, type WorkerTask } from './workerTypes';
+import {
+  failureText,
+  type PendingRequest,
+  type WorkerApi,
+  WorkerError,
+  type WorkerReply,
+  type WorkerTask,
+} from './workerTypes';
 
 export { WorkerError, type WorkerTask };
 
-type Reply = { id: number; value?: unknown; failure?: string };
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
-type TaskWorker = { worker: Worker; pending: Map<number, Pending> };
+type TaskWorker = { worker: Worker; pending: Map<number, PendingRequest> };
 
 function workerSource(task: WorkerTask<never, unknown>): string {
   return `var task = (${task.toString()});
@@ -41,7 +45,7 @@ function workerFor(task: WorkerTask<never, unknown>): TaskWorker {
   if (entry) return entry;
   const url = URL.createObjectURL(new Blob([workerSource(task)], { type: 'text/javascript' }));
   const created: TaskWorker = { worker: new Worker(url), pending: new Map() };
-  created.worker.onmessage = (event: MessageEvent<Reply>) => {
+  created.worker.onmessage = (event: MessageEvent<WorkerReply>) => {
     const reply = event.data;
     const request = created.pending.get(reply.id);
     if (!request) return;
@@ -63,9 +67,8 @@ function workerFor(task: WorkerTask<never, unknown>): TaskWorker {
   return entry;
 }
 
-/** Runs `task` on its background worker with a copy of `input`; resolves with a copy of its result. */
-export function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> {
-  return new Promise<O>((resolve, reject) => {
+export const runOnWorker = (<I, O>(task: WorkerTask<I, O>, input: I) =>
+  new Promise<O>((resolve, reject) => {
     let entry: TaskWorker;
     try {
       entry = workerFor(task as WorkerTask<never, unknown>);
@@ -81,5 +84,4 @@ export function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> 
       entry.pending.delete(id);
       reject(new WorkerError(failureText(error)));
     }
-  });
-}
+  })) satisfies WorkerApi['runOnWorker'];

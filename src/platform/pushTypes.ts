@@ -1,0 +1,8 @@
+/** Registration of the device for push notifications. */
+export type PushApi = {
+  /** Verbose logging on the console, no alert dialogs. */
+  setVerboseLogging: () => void;
+  initializePush: (appId: string) => void;
+  /** Resolves with whether the user allowed notifications. */
+  requestPushPermission: (fallbackToSettings: boolean) => Promise<boolean>;
+};
