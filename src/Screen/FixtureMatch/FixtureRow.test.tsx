@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { match, withDetailPages } from '../../testing/testMatches';
 import { FixtureRow, type RowVariant } from './FixtureRow';
 import { LeagueHeader } from './LeagueHeader';
-import { match, withDetailPages } from '../../testing/testMatches';
 
 const noGoals = (json: any) => {
   json.goals = {};
@@ -75,11 +76,20 @@ describe('absent texts', () => {
 
 describe('opening the next page', () => {
   test('a header opens its league for the season of its first fixture', async () => {
-    renderWithApp(withDetailPages(<LeagueHeader match={match({ league: 140 })} />));
-    fireEvent.press(await screen.findByTestId('league-header-140'));
-    const page = await screen.findByTestId('league-details-page');
-    for (const line of ['league 140', 'season 2023', 'name League 140'])
-      expect(within(page).getByText(line)).toBeTruthy();
+    const asked: unknown[] = [];
+    setChannelHandler('football_api', async (method, args) => {
+      if (method === 'getleague_fixture') asked.push(args);
+      return '[]';
+    });
+    try {
+      renderWithApp(withDetailPages(<LeagueHeader match={match({ league: 140 })} />));
+      fireEvent.press(await screen.findByTestId('league-header-140'));
+      const page = await screen.findByTestId('league-details-page');
+      expect(within(page).getByText('League 140')).toBeTruthy();
+      await waitFor(() => expect(asked).toEqual([{ league: 140, season: 2023 }]));
+    } finally {
+      setChannelHandler('football_api', null);
+    }
   });
 
   test('a row opens the match with the home team on the left', async () => {

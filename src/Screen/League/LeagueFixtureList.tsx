@@ -79,7 +79,7 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
     <Pressable
       testID={`league-fixture-${entry.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={`${teamName(entry, 'home')} versus ${teamName(entry, 'away')}, kick-off ${time}, ${date}`}
+      accessibilityLabel={`${teamName(entry, 'home')} versus ${teamName(entry, 'away')}, ${kind === 'future' ? 'kick-off ' : ''}${time}, ${date}`}
       // Without the fixture's id or a team's id the details page cannot load.
       disabled={!params}
       onPress={params ? () => openDetails(params) : undefined}

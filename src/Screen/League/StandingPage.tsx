@@ -80,6 +80,7 @@ export function StandingPage({ league, season }: { league: number; season: numbe
     const shown = standing[0].league;
     return (
       <FlatList
+        testID={`standing-list-${view}`}
         data={shown.standings}
         keyExtractor={(_, position) => String(position)}
         renderItem={({ item, index: position }) => (

@@ -79,7 +79,7 @@ function Panel({ entry, open, onToggle }: PanelProps) {
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.header}
         testID={`topscore-header-${entry.player.id ?? 'unknown'}`}
       >
