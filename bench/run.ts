@@ -1,6 +1,7 @@
 // `npm run bench`: speed figures and ratios, printed; exits when done.
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
+import { liveLinksBench } from './livelinks';
 import { pipelineBench } from './pipeline';
 import { webListBench } from './weblist';
 
@@ -8,6 +9,7 @@ async function main(): Promise<void> {
   await pipelineBench();
   detailsBench();
   leaguesBench();
+  await liveLinksBench();
   await webListBench();
 }
 

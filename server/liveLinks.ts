@@ -98,7 +98,7 @@ export function readLiveLinks(file: string): LiveLinkEntry[] {
 
 export type LiveLinksSource = {
   /** The last list that passed the checks, already serialised: every answer sends the same bytes. */
-  body(): string;
+  body(): Buffer;
   /** Re-reads the file now; keeps the old list and reports when the new one is refused. */
   reload(): void;
   close(): void;
@@ -110,12 +110,12 @@ export type LiveLinksSource = {
  * write it in place, which a watch on the file itself would miss.
  */
 export function openLiveLinks(file: string, report: (message: string) => void): LiveLinksSource {
-  let body = JSON.stringify(readLiveLinks(file));
+  let body = Buffer.from(JSON.stringify(readLiveLinks(file)));
   let timer: NodeJS.Timeout | undefined;
   const reload = () => {
     try {
       const entries = readLiveLinks(file);
-      body = JSON.stringify(entries);
+      body = Buffer.from(JSON.stringify(entries));
       report(`live links: ${entries.length} entries from ${file}`);
     } catch (error) {
       report(`live links refused, the previous list keeps serving: ${(error as Error).message}`);
