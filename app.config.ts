@@ -39,6 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     contactEmail: env('PELOTRIX_CONTACT_EMAIL', 'support@pelotrix.app'),
+    // The football data bridge (server/bridge) that answers with real data; its
+    // origin, or "/" for the server the web build was loaded from. Empty: the demo world.
+    bridgeUrl: env('PELOTRIX_BRIDGE_URL', ''),
     // The live-links server's address (https, or http on a loopback host).
     // Empty: the web build asks the server it was loaded from, the phone app its production host.
     liveLinksUrl: env('PELOTRIX_LIVE_LINKS_URL', ''),
