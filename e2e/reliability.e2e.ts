@@ -101,13 +101,18 @@ test('two tabs of the app opening paced screens at the same moment both count', 
   await second.goto(first.page.url());
   const pages = [first.page, second];
   const count = () => first.page.evaluate(() => Number(localStorage.getItem('box:ads:click')));
-  const trials = 5;
+  const trials = Number(process.env.E2E_TAB_TRIALS ?? 5);
   let expected = await count();
   for (let trial = 0; trial < trials; trial++) {
     if (trial > 0) await Promise.all(pages.map((page) => page.reload()));
     await Promise.all(pages.map((page) => visible(page, 'home-page').waitFor({ timeout: 15_000 })));
     // Opening "Match" is one paced opening in each tab.
-    await Promise.all(pages.map((page) => page.getByTestId('bottom-Match').click()));
+    // Pressed from inside both pages at once, not one after the other through the driver.
+    await Promise.all(
+      pages.map((page) =>
+        page.evaluate(() => (document.querySelector('[data-testid="bottom-Match"]') as HTMLElement).click()),
+      ),
+    );
     expected += 2;
     await eventually(async () => assert.equal(await count(), expected));
   }
