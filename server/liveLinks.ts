@@ -4,6 +4,8 @@
 import { readFileSync, watch, type FSWatcher } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
+import { parseIsoDateTime } from '../src/model/json';
+
 export type LiveLinkEntry = {
   id: number | null;
   title: string | null;
@@ -20,9 +22,6 @@ const integerKeys = ['id'] as const;
 const textKeys = ['title', 'imagea', 'imageb', 'teama', 'teamb', 'm3u8'] as const;
 const dateKeys = ['created_at', 'updated_at'] as const;
 const knownKeys = new Set<string>([...integerKeys, ...textKeys, ...dateKeys]);
-
-// The same ISO-8601 date-time shape the app's decoder accepts.
-const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 export class LiveLinksError extends Error {}
 
@@ -61,10 +60,8 @@ export function validateLiveLinks(data: unknown): LiveLinkEntry[] {
     }
     for (const key of dateKeys) {
       const value = read(key);
-      if (
-        value !== null &&
-        (typeof value !== 'string' || !isoDateTime.test(value) || Number.isNaN(Date.parse(value)))
-      ) {
+      // The app's own reader: a date the server lets through is one the app can read.
+      if (value !== null && (typeof value !== 'string' || parseIsoDateTime(value) === null)) {
         throw new LiveLinksError(
           `${where}, key "${key}": expected an ISO-8601 date-time or null, found ${describe(value)}`,
         );
