@@ -1,4 +1,5 @@
 // `npm run bench`: speed figures and ratios, printed; exits when done.
+import { bridgeBench } from './bridge';
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
 import { liveLinksBench } from './livelinks';
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   detailsBench();
   leaguesBench();
   await liveLinksBench();
+  await bridgeBench();
   await webListBench();
 }
 

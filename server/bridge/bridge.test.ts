@@ -1,11 +1,13 @@
 // The bridge against a loopback fake of the football data service that
 // replays the recorded answers and counts the questions it is asked.
-import Fastify, { type FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { bridgeChannelHandler } from '../../plugin/bridgeSource';
 import { PlatformException } from '../../src/platform/channelErrors';
@@ -80,6 +82,17 @@ describe('routes', () => {
       assert.deepEqual([...fake.counts], [[upstream, 1]]);
     });
   }
+
+  test('a client that accepts gzip gets the same answer compressed', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/football/getleague_fixture?season=2025&league=135',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    assert.equal(reply.headers['content-encoding'], 'gzip');
+    assert.ok(reply.rawPayload.length < 100_000, `${reply.rawPayload.length} bytes`);
+    assert.deepEqual(JSON.parse(gunzipSync(reply.rawPayload).toString()), recorded('league-fixtures-135-2025'));
+  });
 
   test('the key goes out only as its header, and never into an answer or a log line', async () => {
     fake.headers.length = 0;

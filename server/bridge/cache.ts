@@ -4,8 +4,10 @@
 import { LRUCache } from 'lru-cache';
 
 export interface CachedAnswer {
-  /** the answer text: the JSON of the service's "response" array */
-  readonly body: string;
+  /** the answer text, UTF-8: the JSON of the service's "response" array */
+  readonly body: Buffer;
+  /** the same, gzip-compressed once, for the clients that accept it (every phone) */
+  readonly gzip: Buffer;
   /** epoch ms when the service gave it */
   readonly storedAt: number;
   /** epoch ms until which it is served without asking again */
@@ -23,22 +25,22 @@ export interface AnswerCache {
 export interface MemoryCacheOptions {
   /** most answers kept */
   maxEntries?: number;
-  /** most characters of answer text kept in all */
-  maxCharacters?: number;
+  /** most bytes of answers kept in all */
+  maxBytes?: number;
 }
 
 /** The in-process cache: least recently used answers go first when a bound is reached. */
 export function memoryAnswerCache(options: MemoryCacheOptions = {}): AnswerCache {
   const lru = new LRUCache<string, CachedAnswer>({
     max: options.maxEntries ?? 5_000,
-    maxSize: options.maxCharacters ?? 200_000_000,
-    sizeCalculation: (answer) => Math.max(1, answer.body.length),
+    maxSize: options.maxBytes ?? 256 * 1024 * 1024,
+    sizeCalculation: (answer) => Math.max(1, answer.body.length + answer.gzip.length),
   });
   return {
     get: async (key) => lru.get(key),
     set: async (key, answer, keepMs) => {
       // an answer bigger than the whole bound is simply not kept
-      if (answer.body.length <= lru.maxSize) lru.set(key, answer, { ttl: Math.max(1, keepMs) });
+      if (answer.body.length + answer.gzip.length <= lru.maxSize) lru.set(key, answer, { ttl: Math.max(1, keepMs) });
     },
   };
 }

@@ -2,6 +2,9 @@
 // channel method under /api/football/, with the channel's arguments as query
 // parameters. Answers come from the cache while they are good; identical
 // questions in flight share one call to the service.
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type AnswerCache, memoryAnswerCache } from './cache';
@@ -30,8 +33,11 @@ export interface BridgeOptions {
 /** How an answer was obtained, sent in the "x-bridge-cache" header. */
 export type AnswerSource = 'miss' | 'hit' | 'shared' | 'stale';
 
+const compress = promisify(gzip);
+
 interface Answer {
-  body: string;
+  body: Buffer;
+  gzip: Buffer;
   storedAt: number;
   source: AnswerSource;
 }
@@ -50,19 +56,21 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
   async function refresh(question: Question): Promise<Answer> {
     const response = await service.ask(question.upstream);
     const storedAt = now();
-    const body = JSON.stringify(response);
+    const body = Buffer.from(JSON.stringify(response));
+    // A busy day is megabytes of JSON; compressed once, it is a tenth of that on every phone.
+    const zipped = await compress(body);
     const { freshMs, servesStale } = lifetimeOf(question, response, storedAt);
     try {
       await cache.set(
         question.upstream,
-        { body, storedAt, freshUntil: storedAt + freshMs, servesStale },
+        { body, gzip: zipped, storedAt, freshUntil: storedAt + freshMs, servesStale },
         freshMs + (servesStale ? staleWindowMs : 0),
       );
     } catch (error) {
       // a cache that is down costs quota, not answers
       app.log.warn({ err: error }, 'football data bridge: could not keep an answer');
     }
-    return { body, storedAt, source: 'miss' };
+    return { body, gzip: zipped, storedAt, source: 'miss' };
   }
 
   function shared(question: Question): Promise<Answer> {
@@ -81,12 +89,12 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     } catch (error) {
       app.log.warn({ err: error }, 'football data bridge: could not read the cache');
     }
-    if (cached && now() < cached.freshUntil) return { body: cached.body, storedAt: cached.storedAt, source: 'hit' };
+    if (cached && now() < cached.freshUntil) return { ...cached, source: 'hit' };
     try {
       return await shared(question);
     } catch (failure) {
       // Matches in play and today's fixtures: a slightly old list beats none.
-      if (cached?.servesStale) return { body: cached.body, storedAt: cached.storedAt, source: 'stale' };
+      if (cached?.servesStale) return { ...cached, source: 'stale' };
       throw failure;
     }
   }
@@ -105,12 +113,16 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     app.get(`${bridgePrefix}/${method}`, async (request, reply) => {
       try {
         const result = await answer(questionFor(method, request.query as QueryParameters));
+        const zipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+        if (zipped) reply.header('content-encoding', 'gzip');
+        const vary = reply.getHeader('vary');
         return reply
+          .header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
           .header('content-type', 'application/json; charset=utf-8')
           .header('cache-control', 'no-store')
           .header('x-bridge-cache', result.source)
           .header('age', String(Math.max(0, Math.floor((now() - result.storedAt) / 1000))))
-          .send(result.body);
+          .send(zipped ? result.gzip : result.body);
       } catch (failure) {
         return sendFailure(request, reply, failure);
       }

@@ -1,0 +1,109 @@
+// The football data bridge answering a cached day of 1,500 fixtures over a
+// real loopback socket (target under 5 ms per request), beside a bare static
+// file server sending the same bytes from disk.
+import { createReadStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server/app';
+import { realdataFolder, startFakeService } from '../server/bridge/fakeService';
+import { bridgePlugin } from '../server/bridge/plugin';
+
+const FIXTURES = 1500;
+const REQUESTS = 300;
+const key = 'bench-key';
+
+/** 1,500 recorded day elements, each a match of its own in one of 100 leagues. */
+function bigDay(): unknown[] {
+  const recorded = JSON.parse(readFileSync(join(realdataFolder, 'fixtures-date-2026-11-08.json'), 'utf8')) as {
+    fixture: { id: number };
+    league: { id: number };
+  }[];
+  return Array.from({ length: FIXTURES }, (_, index) => {
+    const element = structuredClone(recorded[index % recorded.length]);
+    element.fixture.id = 2_000_000 + index;
+    element.league.id = 5_000 + (index % 100);
+    return element;
+  });
+}
+
+function get(url: string, gzip: boolean): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers: gzip ? { 'accept-encoding': 'gzip' } : {} }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () =>
+        response.statusCode === 200 ? resolve(bytes) : reject(new Error(`${response.statusCode} for ${url}`)),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+
+async function timed(url: string, gzip = false): Promise<{ median: number; p99: number; bytes: number }> {
+  let bytes = 0;
+  for (let i = 0; i < 30; i++) bytes = await get(url, gzip); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < REQUESTS; i++) {
+    const started = performance.now();
+    await get(url, gzip);
+    times.push(performance.now() - started);
+  }
+  return { median: percentile(times, 0.5), p99: percentile(times, 0.99), bytes };
+}
+
+export async function bridgeBench(): Promise<void> {
+  const day = bigDay();
+  const fake = await startFakeService({ key, extra: { 'fixtures?date=2026-11-08': day } });
+  const folder = mkdtempSync(join(tmpdir(), 'pelotrix-bench-bridge-'));
+  const file = join(folder, 'day.json');
+  writeFileSync(file, JSON.stringify(day));
+  const bare = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((done) => bare.listen(0, '127.0.0.1', done));
+  let app: FastifyInstance | undefined;
+  try {
+    app = await buildServer({
+      liveLinksFile: 'server/live-links.json',
+      plugins: [
+        (server: FastifyInstance) =>
+          bridgePlugin(server, {
+            service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+          }),
+      ],
+    });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const url = `${base}/api/football/getfixturematchbydate?date=2026-11-08`;
+    const zipped = await timed(url, true);
+    const plain = await timed(url);
+    const statics = await timed(`http://127.0.0.1:${(bare.address() as AddressInfo).port}/day.json`);
+    const line = (name: string, figures: { median: number; p99: number; bytes: number }) =>
+      console.log(
+        `  ${name} (${Math.round(figures.bytes / 1024)} KB): median ${figures.median.toFixed(2)} ms, p99 ${figures.p99.toFixed(2)} ms per request`,
+      );
+    console.log(`football data bridge, a cached day of ${FIXTURES} fixtures, ${REQUESTS} requests on loopback`);
+    line('bridge, gzip as the app asks', zipped);
+    line('bridge, uncompressed', plain);
+    line('bare static file server, same bytes', statics);
+    console.log(`  ratio bridge / static file, uncompressed: ${(plain.median / statics.median).toFixed(2)}`);
+    console.log(`  ratio bridge gzip / static file: ${(zipped.median / statics.median).toFixed(2)}`);
+    console.log(`  median / 5 ms target (gzip): ${(zipped.median / 5).toFixed(2)} (under 1 is within the target)`);
+    console.log(`  questions the service was asked: ${fake.total()}`);
+  } finally {
+    await app?.close();
+    await new Promise((done) => bare.close(done));
+    await fake.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
