@@ -3,18 +3,15 @@
 // the gesture while the page itself is scrolled to the top.
 import { useCallback, useRef, useState } from 'react';
 import { Linking, RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
-import { navigationDecision } from './webviewNavigation';
+import { navigationDecision, navigationGuard } from './webviewNavigation';
 import type { StreamWebViewProps, WebViewApi } from './webviewTypes';
 
 export const StreamWebView = function StreamWebView({ uri, onProgress, testID }: StreamWebViewProps) {
   const webView = useRef<WebView | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
-  // Addresses no app could open, let through once so the view shows its own error.
-  const passOnce = useRef(new Set<string>());
-
   const endRefresh = useCallback(() => setRefreshing(false), []);
   const refresh = useCallback(() => {
     // Before the view exists there is nothing to reload.
@@ -23,21 +20,11 @@ export const StreamWebView = function StreamWebView({ uri, onProgress, testID }:
     webView.current.reload();
   }, []);
 
-  const shouldStart = useCallback((request: WebViewNavigation) => {
-    const decision = navigationDecision(request.url);
-    if (decision === 'view') return true;
-    if (decision === 'refuse') return false;
-    if (passOnce.current.delete(request.url)) return true;
-    Linking.canOpenURL(request.url)
-      .then(async (can) => {
-        if (can) return Linking.openURL(request.url);
-        passOnce.current.add(request.url);
-        webView.current?.injectJavaScript(`window.location.href = ${JSON.stringify(request.url)}; true;`);
-        return undefined;
-      })
-      .catch((error: unknown) => console.log(`web view: ${String(error)}`));
-    return false;
-  }, []);
+  const [shouldStart] = useState(() =>
+    navigationGuard(Linking, (address) =>
+      webView.current?.injectJavaScript(`window.location.href = ${JSON.stringify(address)}; true;`),
+    ),
+  );
 
   return (
     <ScrollView
@@ -52,7 +39,7 @@ export const StreamWebView = function StreamWebView({ uri, onProgress, testID }:
         source={{ uri: navigationDecision(uri) === 'refuse' ? 'about:blank' : uri }}
         // Every address reaches the rule; the library would otherwise hand non-web ones to the system itself.
         originWhitelist={['*']}
-        onShouldStartLoadWithRequest={shouldStart}
+        onShouldStartLoadWithRequest={(request) => shouldStart(request.url)}
         javaScriptEnabled
         mediaPlaybackRequiresUserAction={false}
         allowsInlineMediaPlayback
