@@ -131,10 +131,12 @@ test('a fixture row and a league header open their pages with the right argument
   const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
   await visible(page, finished).click();
   const details = visible(page, 'details-page');
-  await details.waitFor();
-  const text = await details.innerText();
-  // Home team on the left, away team on the right.
-  assert.match(text, /fixtureid 13452198\s+leftteamid 315\s+rightteamid 310/);
+  await visible(page, 'details-header').waitFor();
+  // Home team on the left, away team on the right, each one's events in its own column.
+  assert.equal(await visible(page, 'details-team-home').innerText(), 'AC Ulness');
+  assert.equal(await visible(page, 'details-team-away').innerText(), 'AC Fenumbridge');
+  assert.match((await visible(page, 'timeline-row-0').getAttribute('aria-label'))!, /, home$/);
+  assert.match((await visible(page, 'timeline-row-1').getAttribute('aria-label'))!, /, away$/);
   await details.getByLabel('Back').click();
   await visible(page, 'league-header-6').click();
   const league = visible(page, 'league-details-page');

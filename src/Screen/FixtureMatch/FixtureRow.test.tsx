@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { match, withDetailPages } from '../../testing/testMatches';
+import { match, matchJson, timelineLabels, withDetailPages, withTimeline } from '../../testing/testMatches';
 import { FixtureRow, type RowVariant } from './FixtureRow';
 import { LeagueHeader } from './LeagueHeader';
 
@@ -93,11 +93,18 @@ describe('opening the next page', () => {
   });
 
   test('a row opens the match with the home team on the left', async () => {
-    renderWithApp(withDetailPages(<FixtureRow match={match({ id: 901 })} variant="home" />));
-    fireEvent.press(await screen.findByTestId('fixture-row-901'));
-    const page = await screen.findByTestId('details-page');
-    for (const line of ['fixtureid 901', 'leftteamid 33', 'rightteamid 50'])
-      expect(within(page).getByText(line)).toBeTruthy();
+    setChannelHandler('football_api', async (_method, args) =>
+      JSON.stringify(args?.fixtureid === 901 ? [withTimeline(matchJson({ id: 901 }))] : []),
+    );
+    try {
+      renderWithApp(withDetailPages(<FixtureRow match={match({ id: 901 })} variant="home" />));
+      fireEvent.press(await screen.findByTestId('fixture-row-901'));
+      const page = await screen.findByTestId('details-page');
+      // Match 901's record, with the home team's goal on the left and the away team's on the right.
+      for (const line of timelineLabels) expect(await within(page).findByLabelText(line)).toBeTruthy();
+    } finally {
+      setChannelHandler('football_api', null);
+    }
   });
 
   test.each([
