@@ -222,3 +222,75 @@ test('leaving a tab and returning makes it again: one more paced opening', async
   await eventually(async () => assert.equal(await count(page), 2));
   assert.deepEqual(errors, []);
 });
+
+test('partial records: no venue, no line-ups, no away formation, missing statistics', async () => {
+  // Thursday 7 March 2024, late: the day's matches are over, a few of them recorded in part.
+  const thursday = '2024-03-07T23:00:00Z';
+  const { page, errors } = await app.open({ time: thursday, query: 'demoDelay=0', init: notDue });
+  const day = createDemoWorld({ delayMs: 0, clock: () => Date.parse(thursday) });
+  const record = (fixtureid: number): Json => (day.answer('getfixturedetails', { fixtureid }) as Json[])[0];
+  await visible(page, 'home-page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('bottom-Match').click();
+  await visible(page, 'matchs-page').waitFor();
+
+  const open = async (fixtureid: number) => {
+    // The day list draws the rows near the screen only: scroll down to the one wanted.
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await eventually(async () => {
+      if ((await visible(page, `fixture-row-${fixtureid}`).count()) === 0) {
+        await page.mouse.wheel(0, 300);
+        throw new Error(`row ${fixtureid} not drawn yet`);
+      }
+    }, 20_000);
+    await visible(page, `fixture-row-${fixtureid}`).click();
+    await visible(page, 'details-header').waitFor();
+  };
+  const noGaps = async () =>
+    assert.doesNotMatch(await visible(page, 'details-page').innerText(), /\b(null|undefined|NaN)\b/);
+  const back = async () => {
+    await visible(page, 'details-page').getByLabel('Back').click();
+    await visible(page, 'matchs-page').waitFor();
+  };
+
+  const withoutVenue = 15549248;
+  assert.equal(record(withoutVenue).fixture.venue.id, null);
+  await open(withoutVenue);
+  await visible(page, 'timeline-page').waitFor();
+  assert.equal(await visible(page, 'preview-card').count(), 0);
+  await noGaps();
+  await back();
+
+  const withoutLineups = 42812232;
+  assert.deepEqual(record(withoutLineups).lineups, []);
+  await open(withoutLineups);
+  await showTab(page, 'lineup');
+  await visible(page, 'lineup-empty').getByText('No data Found').waitFor();
+  await noGaps();
+  await back();
+
+  const withoutAwayShape = 42812230;
+  const shapes = record(withoutAwayShape).lineups;
+  assert.equal(shapes[1].formation, null);
+  await open(withoutAwayShape);
+  await showTab(page, 'lineup');
+  await visible(page, 'lineup-page').waitFor();
+  for (const { player } of shapes[0].startXI)
+    assert.equal(await label(page, `lineup-home-${player.grid}`), `Number ${player.number}, ${player.name}`);
+  assert.equal(await page.locator('[data-testid^="lineup-away-"]').filter({ visible: true }).count(), 0);
+  await noGaps();
+  await back();
+
+  const sparse = 57507841;
+  const statistics = record(sparse).statistics;
+  const missing = statistics[0].statistics.findIndex(
+    (s: Json, i: number) => s.value === null || statistics[1].statistics[i]?.value === null,
+  );
+  assert.ok(missing >= 0, 'a statistic sent as null');
+  await open(sparse);
+  await showTab(page, 'statistics');
+  await visible(page, `stat-row-${missing}`).waitFor();
+  assert.match((await label(page, `stat-row-${missing}`))!, /: home [^,]+, away .+$/);
+  assert.match((await label(page, `stat-row-${missing}`))!, /(home 0,|away 0$)/);
+  await noGaps();
+  assert.deepEqual(errors, []);
+});
