@@ -5,10 +5,14 @@ import { setChannelHandler } from '../src/platform/channel';
 import { bridgeAddress } from './bridgeAddress';
 import { bridgeChannelHandler } from './bridgeSource';
 import { demoChannelHandler } from './demoSource';
-import { type DemoOptions, demoSettings } from './settings';
+import { hostileChannelHandler, parseHostile } from './hostile';
+import { type DemoOptions, demoSettings, queryValue } from './settings';
 
 export function registerDemoWorld(options: DemoOptions = demoSettings()): void {
   // A build given a bridge's address shows real data from it instead.
   const bridge = bridgeAddress();
-  setChannelHandler('football_api', bridge !== undefined ? bridgeChannelHandler(bridge) : demoChannelHandler(options));
+  const source = bridge !== undefined ? bridgeChannelHandler(bridge) : demoChannelHandler(options);
+  // For trying the screens against a broken other side, e.g. ?demoHostile=garbage:getlivematch
+  const hostile = parseHostile(queryValue('demoHostile'));
+  setChannelHandler('football_api', hostile ? hostileChannelHandler(source, hostile) : source);
 }

@@ -24,7 +24,7 @@ export interface DemoOptions {
 
 export const defaultDelay: readonly [number, number] = [150, 450];
 
-function queryValue(key: string): string | undefined {
+export function queryValue(key: string): string | undefined {
   const search = (globalThis as { location?: { search?: unknown } }).location?.search;
   if (typeof search !== 'string') return undefined;
   // URLSearchParams is incomplete on some React Native engines
