@@ -93,7 +93,7 @@ describe('values pushed out of range', () => {
     const timestamps = new Set(fixtures.map((m) => m.fixture.timestamp));
     expect(timestamps).toEqual(new Set([8640000000001, -8640000000001]));
     expect(fixtures.some((m) => m.goals.home === -1)).toBe(true);
-    expect(fixtures.some((m) => (m.teams.home.name?.length ?? 0) > 10_000)).toBe(true);
+    expect(fixtures.some((m) => JSON.stringify(m.teams).includes('W'.repeat(10_000)))).toBe(true);
     expect(
       fixtures.filter((m) => m.fixture.status.elapsed !== null).every((m) => m.fixture.status.elapsed === 9999),
     ).toBe(true);
