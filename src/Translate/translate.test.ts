@@ -7,15 +7,20 @@ const locale = (tag: string) => {
 };
 
 describe('LocalString', () => {
-  test('holds four tables in order, 39 English entries and 41 elsewhere', () => {
+  // The texts added to the delivered tables, the same in all four.
+  const added = ['No league found', 'Something went wrong'];
+
+  test('holds four tables in order: the delivered 39 English entries and 41 elsewhere, then the added texts', () => {
     const keys = new LocalString().keys;
     expect(Object.keys(keys)).toEqual(['en_Us', 'km_KH', 'vi_VI', 'br_BR']);
-    expect(Object.keys(keys.en_Us)).toHaveLength(39);
-    for (const name of ['km_KH', 'vi_VI', 'br_BR']) expect(Object.keys(keys[name])).toHaveLength(41);
+    const delivered = (name: string) => Object.keys(keys[name]).slice(0, -added.length);
+    expect(delivered('en_Us')).toHaveLength(39);
+    for (const name of ['km_KH', 'vi_VI', 'br_BR']) expect(delivered(name)).toHaveLength(41);
+    for (const name of Object.keys(keys)) expect(Object.keys(keys[name]).slice(-added.length)).toEqual(added);
     // Same keys in the same order, English missing just the two.
-    const others = Object.keys(keys.km_KH);
-    expect(Object.keys(keys.vi_VI)).toEqual(others);
-    expect(Object.keys(keys.en_Us)).toEqual(others.filter((k) => k !== 'Head to head' && k !== 'No data Found'));
+    const others = delivered('km_KH');
+    expect(delivered('vi_VI')).toEqual(others);
+    expect(delivered('en_Us')).toEqual(others.filter((k) => k !== 'Head to head' && k !== 'No data Found'));
     expect(others[0]).toBe('Sport live tv');
     expect(others[40]).toBe('Language');
   });
