@@ -2,6 +2,7 @@
 import { bridgeBench } from './bridge';
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
+import { leagueSearchBench } from './leaguesearch';
 import { liveLinksBench } from './livelinks';
 import { pipelineBench } from './pipeline';
 import { webListBench } from './weblist';
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   await liveLinksBench();
   await bridgeBench();
   await webListBench();
+  await leagueSearchBench();
 }
 
 main().then(

@@ -89,14 +89,23 @@ export function AllleaguePage() {
       {loading || failed ? (
         // A failed catalogue keeps the spinner until the page is opened again.
         <CentredSpinner testID="league-list-loading" />
-      ) : shown !== null && shown.length === 0 ? (
-        <EmptyText text={tr('No league found')} testID="no-league-found" />
       ) : (
+        // One list for every search, empty or not: remounting it per keystroke would cost a frame.
         <FlashList
           testID="league-list"
           data={rows}
           renderItem={renderRow}
           keyExtractor={keyOf}
+          // Each keystroke redraws every row drawn, on screen or not: two rows
+          // beyond the screen keep that within a frame (the web's default is eight).
+          drawDistance={rowDrawDistance}
+          // A new search starts at the top, not at the row that was first before it.
+          maintainVisibleContentPosition={noAnchor}
+          ListEmptyComponent={
+            shown === null ? null : (
+              <EmptyText text={tr('No league found')} testID="no-league-found" style={styles.nothingFound} />
+            )
+          }
           // Draggable even when shorter than the screen.
           alwaysBounceVertical
           overScrollMode="always"
@@ -106,6 +115,10 @@ export function AllleaguePage() {
     </PageFrame>
   );
 }
+
+/** Pixels drawn beyond the screen's edge: about two rows. */
+const rowDrawDistance = 120;
+const noAnchor = { disabled: true };
 
 const renderRow = ({ item }: { item: Allleague }) => <CatalogueRow entry={item} />;
 const keyOf = (item: Allleague, index: number) => (item.league.id === null ? `at-${index}` : String(item.league.id));
@@ -146,6 +159,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 10,
   },
+  nothingFound: { paddingTop: 48 },
   logo: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.text, marginLeft: 10 },
 });

@@ -1,0 +1,154 @@
+// Searching the real 1,206-entry league catalogue, one keystroke at a time,
+// in the web build in Chromium at 360 × 690: the time from the field's input
+// event to the list's new rows committed and laid out, per keystroke, against
+// one 16.7 ms frame. The page is served the recorded catalogue through the
+// football data bridge's path, from a build that is given the page's own
+// server as its bridge; every other question answers an empty list.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyPluginAsync } from 'fastify';
+
+import { launchChromium } from '../e2e/harness';
+import { buildServer } from '../server/app';
+import { allleagueFromJson } from '../src/model/All_League/Allleague';
+import { search } from '../src/Screen/League/catalogue';
+
+const catalogueFile = join(__dirname, '../../shared/realdata/leagues-current.json');
+const dist = 'dist-bench-leaguesearch';
+const frameMs = 1000 / 60;
+const runs = 3;
+
+// Typed, then deleted, a key at a time: a common prefix, a name that narrows
+// to a few rows, a text no name holds, and a single letter that keeps most.
+const words = ['premier league', 'serie', 'xyzq', 'a'];
+
+function keystrokes(): string[] {
+  const texts: string[] = [];
+  for (const word of words) {
+    for (let i = 1; i <= word.length; i++) texts.push(word.slice(0, i));
+    for (let i = word.length - 1; i >= 0; i--) texts.push(word.slice(0, i));
+  }
+  return texts;
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+};
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
+
+function ensureBridgeBuild(): string {
+  if (process.env.BENCH_REUSE_BUILD && existsSync(join(dist, 'index.html'))) return dist;
+  const tmp = '/tmp/pelotrix-bench';
+  mkdirSync(tmp, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    stdio: 'ignore',
+    // "/" is the server the page came from.
+    env: { ...process.env, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
+  });
+  return dist;
+}
+
+function recordedBridge(catalogue: string): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Params: { method: string } }>('/api/football/:method', async (request, reply) => {
+      reply.type('application/json');
+      return request.params.method === 'getallleague' ? catalogue : '[]';
+    });
+  };
+}
+
+/** The filter alone in Node, per keystroke, for comparison with the page's whole step. */
+function filterOnly(text: string): { cold: number; warm: number } {
+  const entries = allleagueFromJson(text);
+  let start = performance.now();
+  search(entries, 'p');
+  const cold = performance.now() - start;
+  const times: number[] = [];
+  for (let run = 0; run < 20; run++) {
+    for (const typed of keystrokes()) {
+      start = performance.now();
+      search(entries, typed);
+      times.push(performance.now() - start);
+    }
+  }
+  return { cold, warm: percentile(times, 50) };
+}
+
+export async function leagueSearchBench(): Promise<void> {
+  const catalogue = readFileSync(catalogueFile, 'utf8');
+  const entries = (JSON.parse(catalogue) as unknown[]).length;
+  const root = ensureBridgeBuild();
+  const server = await buildServer({
+    webRoot: root,
+    liveLinksFile: 'server/live-links.json',
+    plugins: [recordedBridge(catalogue)],
+  });
+  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  const browser = await launchChromium();
+  const steps: number[] = [];
+  const frames: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, timezoneId: 'UTC' });
+      const page = await context.newPage();
+      // A counter that is not due keeps the test interstitial out of the measurement.
+      await page.addInitScript(() => localStorage.setItem('box:ads:click', '1'));
+      await page.goto(`${url}/`);
+      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+      await page.getByTestId('bottom-League').click();
+      await page.locator('[data-testid^="league-row-"]').first().waitFor({ timeout: 30_000 });
+      await page.getByTestId('league-search-open').click();
+      await page.getByTestId('league-search-field').waitFor();
+      await page.waitForTimeout(500);
+      const measured = await page.evaluate(async (texts) => {
+        const field = document.querySelector('[data-testid="league-search-field"]') as HTMLInputElement;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        const out: { step: number; frame: number }[] = [];
+        for (const text of texts) {
+          // Start each keystroke on a quiet page, just after a frame. (No named
+          // functions in here: the bench's compiler would wrap them in a helper
+          // the page does not have.)
+          for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          const start = performance.now();
+          setValue.call(field, text);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          // React commits an input's update before the task ends; reading a
+          // size then makes the browser lay the new rows out.
+          await Promise.resolve();
+          void document.body.offsetHeight;
+          const step = performance.now() - start;
+          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          out.push({ step, frame: performance.now() - start });
+        }
+        return out;
+      }, keystrokes());
+      for (const { step, frame } of measured) {
+        steps.push(step);
+        frames.push(frame);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const node = filterOnly(catalogue);
+  const p50 = percentile(steps, 50);
+  const p95 = percentile(steps, 95);
+  const worst = Math.max(...steps);
+  console.log(
+    `\nLeague search in the web build (Chromium, 360 × 690, ${entries} recorded entries, ${steps.length} keystrokes over ${runs} runs):`,
+  );
+  console.log(`  input to rows laid out, median   ${p50.toFixed(2)} ms`);
+  console.log(
+    `  input to rows laid out, p95      ${p95.toFixed(2)} ms   target < ${frameMs.toFixed(1)} ms   ${verdict(p95 < frameMs)}`,
+  );
+  console.log(`  input to rows laid out, worst    ${worst.toFixed(2)} ms`);
+  console.log(`  input to the next frame, median  ${percentile(frames, 50).toFixed(2)} ms (includes waiting for it)`);
+  console.log(
+    `  the filter alone in Node          ${node.warm.toFixed(3)} ms (first search ${node.cold.toFixed(3)} ms)`,
+  );
+}
