@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts', 'react-native-gesture-handler/jestSetup'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // Worklets' own resolver picks its web (non-native) sources, which run in Node.
   resolver: 'react-native-worklets/jest/resolver',
   // server/ runs under node's own test runner (npm run test:server)

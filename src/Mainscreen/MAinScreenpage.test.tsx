@@ -45,4 +45,6 @@ test('the home page sets the secure window flag; pages switch from the bottom ba
   expect(screen.getByTestId('home-page')).toBeTruthy();
   // Kept alive, but out of sight.
   expect(screen.getByTestId('matchs-page', { includeHiddenElements: true })).toBeTruthy();
+  // The pages' loads answer (here: fail, without a channel) once the presses are done.
+  await act(async () => {});
 });
