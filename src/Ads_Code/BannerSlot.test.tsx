@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { createStoreScope } from '../main';
 import { Ads } from '../model/Ads/Ads';
@@ -112,6 +112,23 @@ test('a metrics change loads a banner for the new width and releases the old one
 
   unmount();
   expect(adsSimulation.banners.every((banner) => banner.released)).toBe(true);
+});
+
+test('the keyboard opening and closing each load a new banner, though the window keeps its size', async () => {
+  await renderSlot();
+  loadBanners();
+  const keyboard = (event: string, height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 690 - height, width: 392.7, height } });
+    });
+  keyboard('keyboardDidShow', 280);
+  await act(async () => {});
+  expect(adsSimulation.banners.map((banner) => banner.released)).toEqual([true, false]);
+  keyboard('keyboardDidHide', 0);
+  await act(async () => {});
+  expect(adsSimulation.banners.map((banner) => banner.released)).toEqual([true, true, false]);
+  loadBanners();
+  expect(sizeOf('admob-banner').width).toBe(392);
 });
 
 test('Audience Network on: its banner is shown in preference, with its events logged', async () => {

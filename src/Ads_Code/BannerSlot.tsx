@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Ads } from '../model/Ads/Ads';
@@ -37,16 +37,36 @@ function bannerads(banner: AdmobBanner): ReactElement {
 }
 
 /**
+ * The height of the open keyboard, 0 while it is closed. On Android the
+ * window keeps its size when the keyboard opens, so the window metrics alone
+ * never show it.
+ */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
  * The banner place of a screen: the Audience Network banner when that network
  * is on, otherwise the AdMob anchored adaptive banner once it has loaded,
- * otherwise an empty box of no size. A change of the window's metrics loads
- * a new AdMob banner for the new width and releases the old one.
+ * otherwise an empty box of no size. A change of the window's metrics (size,
+ * scale, text scale, insets, the keyboard opening or closing) loads a new
+ * AdMob banner for the new width and releases the old one.
  */
 export function BannerSlot() {
   const { ads } = useWatchStore(Adsprovider);
   const { width, height, scale, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const metrics = `${width}x${height}@${scale}/${fontScale} ${insets.top},${insets.right},${insets.bottom},${insets.left}`;
+  const keyboard = useKeyboardHeight();
+  const metrics = `${width}x${height}@${scale}/${fontScale} ${insets.top},${insets.right},${insets.bottom},${insets.left} ${keyboard}`;
 
   const [, setFbLoaded] = useState(false);
   const [banner, setBanner] = useState<AdmobBanner | null>(null);
