@@ -191,7 +191,8 @@ test('a second match never shows the first one’s header or meetings, also when
   await visible(page, `fixture-row-${finished}`).click();
   await visible(page, 'details-header').waitFor({ timeout: 10_000 });
   await showTab(page, 'h2h');
-  await visible(page, 'h2h-loading').waitFor();
+  // Nothing stored yet reads "not available" while the meetings load.
+  await visible(page, 'h2h-empty').waitFor();
   await visible(page, 'details-page').getByLabel('Back').click();
   await visible(page, `fixture-row-${another}`).click();
   await visible(page, 'details-header').waitFor();

@@ -241,3 +241,27 @@ test('the meetings of the match seen before never show under this match', async 
   await act(async () => release());
   expect(await screen.findByTestId('h2h-row-0')).toBeTruthy();
 });
+
+test('meetings: "not available" until the first list arrives; a record without a home id asks nothing', async () => {
+  let release!: () => void;
+  const late = new Promise<string>((resolve) => {
+    release = () => resolve(meetings);
+  });
+  answer({ details: () => [twente()], h2h: () => late });
+  const first = open(twente());
+  await screen.findByTestId('details-header');
+  await tab('h2h');
+  expect(await screen.findByText('Head to Head not available')).toBeTruthy();
+  await act(async () => release());
+  expect(await screen.findByTestId('h2h-row-0')).toBeTruthy();
+  first.unmount();
+
+  const nameless = twente();
+  nameless.teams.home.id = null;
+  const asked = answer({ details: () => [nameless] });
+  open(nameless);
+  await screen.findByTestId('details-header');
+  await tab('h2h');
+  expect(await screen.findByText('Head to Head not available')).toBeTruthy();
+  expect(asked.filter((call) => call.startsWith('getheadtohead'))).toEqual([]);
+});

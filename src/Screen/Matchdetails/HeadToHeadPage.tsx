@@ -72,21 +72,23 @@ export function HeadToHeadPage() {
   // The pair comes from the record itself, home first.
   const home = match === null ? null : teamId(match, 'home');
   const away = match === null ? null : teamId(match, 'away');
-  const { loading } = useLoad(
+  const { loading, failed } = useLoad(
     function loaddata() {
       return matches.geth2h(home, away);
     },
     [matches, home, away],
   );
-  // Meetings of another pair (the match seen before) are never shown here.
-  const pair = matches.h2hlistFor;
-  const list = pair !== null && home !== null && pair.home === home && pair.away === away ? matches.h2hlist : null;
   const space = { minHeight: scale.h(200) };
-  const notAvailable = <EmptyText text={tr('Head to Head not available')} style={space} testID="h2h-empty" />;
-  if (list !== null && list.length === 0) return notAvailable;
-  if (loading) return <CentredSpinner style={space} testID="h2h-loading" />;
-  // A failed load with nothing of this pair to show.
-  if (list === null) return notAvailable;
+  // Nothing in the store at all (the first visit, two teams that never met): said at once, even while loading.
+  if (matches.h2hlist.length === 0) {
+    return <EmptyText text={tr('Head to Head not available')} style={space} testID="h2h-empty" />;
+  }
+  // Meetings of another pair (the match seen before) are never shown here: they
+  // count as still loading. A failed load leaves the indicator, as a load that never ends.
+  const pair = matches.h2hlistFor;
+  const own = pair !== null && pair.home === home && pair.away === away;
+  if (loading || failed || !own) return <CentredSpinner style={space} testID="h2h-loading" />;
+  const list = matches.h2hlist;
   return (
     <View style={[styles.list, { paddingVertical: scale.h(10) }]} testID="h2h-page">
       {list.map((meeting, index) => (
