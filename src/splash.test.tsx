@@ -56,11 +56,12 @@ test('start-up runs in order: configuration, push logging, push app id, both pro
   await act(async () => {});
   expect(log.mock.calls.map(([line]) => line)).toEqual([
     'OneSignal: log level verbose, alerts none',
-    `OneSignal: initialize ${oneSignalAppId}`,
+    'OneSignal: initialize (app id of the build)',
     'OneSignal: request permission (fallback to settings: false)',
     'Notification permission requested (sound, alert, badge)',
     'Mobile Ads: initialised (test ads)',
   ]);
+  expect(pushSimulation.calls).toContain(`initialize ${oneSignalAppId}`);
 });
 
 const audienceOptions = { testMode: false, advertiserTrackingEnabled: true, testingId: null };

@@ -15,7 +15,8 @@ function publish(next: readonly TestAd[]): void {
 
 /** Shows a test ad over everything; a second one waits for the first to close. */
 export function showTestAd(ad: TestAd): void {
-  console.log(`Test ad shown: ${ad.network} ${ad.unitId}`);
+  // the unit stays out of the log, as every identifier of the build does
+  console.log(`Test ad shown: ${ad.network}`);
   publish([...queue, ad]);
 }
 

@@ -12,9 +12,10 @@ export const pushSimulation = {
   },
 };
 
-function record(call: string): void {
+// The console line leaves out the app id: identifiers of the build stay out of logs.
+function record(call: string, line = call): void {
   pushSimulation.calls.push(call);
-  console.log(`OneSignal: ${call}`);
+  console.log(`OneSignal: ${line}`);
 }
 
 export const setVerboseLogging = (() => {
@@ -22,7 +23,7 @@ export const setVerboseLogging = (() => {
 }) satisfies PushApi['setVerboseLogging'];
 
 export const initializePush = ((appId: string) => {
-  record(`initialize ${appId}`);
+  record(`initialize ${appId}`, 'initialize (app id of the build)');
 }) satisfies PushApi['initializePush'];
 
 export const requestPushPermission = ((fallbackToSettings: boolean) => {
