@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { adsdata } from '../../Ads_Code/ads_code';
@@ -29,6 +32,8 @@ function answer(answers: Answers) {
 }
 
 afterEach(() => setChannelHandler('football_api', null));
+
+const recorded = (name: string) => readFileSync(join(__dirname, '../../../../shared/realdata', name), 'utf8');
 
 const entry = (id: number, name: string, country: string | null, years = [2022, 2023]) => ({
   league: { id, name, type: 'League', logo: null },
@@ -174,6 +179,13 @@ describe('the standings tab', () => {
     );
   });
 
+  test('the recorded group stage draws one card per group', async () => {
+    answer({ getstanding: () => recorded('standings-1-2026-groups.json') });
+    renderWithApp(<StandingPage league={1} season={2026} />);
+    const all = await screen.findByTestId('standing-list-0');
+    expect(within(all).getAllByTestId(/^standing-card-/)).toHaveLength(5);
+  });
+
   test('an empty answer says "No data Found"', async () => {
     answer({ getstanding: () => '[]' });
     renderWithApp(<StandingPage league={4} season={2023} />);
@@ -228,11 +240,22 @@ describe('the top scorers tab', () => {
     expect(within(game).getByText('false')).toBeTruthy();
     // "rating" and "number" are absent here.
     expect(within(game).getAllByText('0')).toHaveLength(2);
-    expect(within(body).getAllByText(': ')).toHaveLength(2 * 1);
+    // The league has no country: its line reads a colon and nothing, once per statistics element.
+    expect(within(body).getAllByText(': ')).toHaveLength(2);
 
     fireEvent.press(second);
     expect(screen.getByTestId('topscore-header-8')).toBeExpanded();
     expect(screen.getByTestId('topscore-header-7')).toBeCollapsed();
+  });
+
+  test('a recorded top scorer opens on the eleven sections of each of his statistics', async () => {
+    const text = recorded('topscorers-78-2023.json');
+    const [first] = JSON.parse(text) as Json[];
+    answer({ gettopscore: () => text });
+    renderWithApp(<TopScorePage league={78} season={2023} />);
+    fireEvent.press(await screen.findByTestId(`topscore-header-${first.player.id}`));
+    const body = screen.getByTestId(`topscore-body-${first.player.id}`);
+    expect(within(body).getAllByTestId(/^section-/)).toHaveLength(11 * first.statistics.length);
   });
 
   test('an empty answer leaves the page blank', async () => {
