@@ -1,9 +1,7 @@
 // Which of a league's fixtures each fixtures tab lists, in what order, and
 // what its row shows in the middle.
-import { format } from 'date-fns/format';
-
 import type { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
-import { kickoffDate, unknownTime } from '../shared/fixtureText';
+import { kickoffDate, timestampText, unknownTime } from '../shared/fixtureText';
 
 export type FixturePageKind = 'future' | 'recent';
 
@@ -32,17 +30,10 @@ export function selectFixtures(list: readonly Leaguefixture[], kind: FixturePage
   });
 }
 
-function kickoff(entry: Leaguefixture): Date | null {
-  const seconds = entry.fixture.timestamp;
-  return seconds === null ? null : new Date(seconds * 1000);
-}
-
 /** The upper line: "TBD" for an unscheduled fixture, "10:13 PM" upcoming, "22:13" finished. */
 export function timeLine(entry: Leaguefixture, kind: FixturePageKind): string {
   if (kind === 'future' && entry.fixture.status.short === 'TBD') return 'TBD';
-  const at = kickoff(entry);
-  if (!at) return unknownTime;
-  return format(at, kind === 'future' ? 'hh:mm a' : 'HH:mm');
+  return timestampText(entry.fixture.timestamp, kind === 'future' ? 'hh:mm a' : 'HH:mm', unknownTime);
 }
 
 /** The lower line: "14 Nov, 2023". */

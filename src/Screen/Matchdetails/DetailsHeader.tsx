@@ -1,18 +1,24 @@
-import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { matchstatus } from '../../constent';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
-import { goalsText, type Side, teamLogo, teamName } from '../shared/fixtureText';
+import {
+  dateOfTimestamp,
+  dateText,
+  goalsText,
+  type Side,
+  teamLogo,
+  teamName,
+  unknownDate,
+} from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { Countdown } from './Countdown';
 
-/** Kick-off as a moment: the timestamp when sent, the date otherwise. */
+/** Kick-off as a moment: the timestamp when sent and usable, the date otherwise. */
 export function kickoffOf(match: Singlefixture): Date {
-  const seconds = match.fixture.timestamp;
-  return seconds === null ? match.fixture.date : new Date(seconds * 1000);
+  return dateOfTimestamp(match.fixture.timestamp) ?? match.fixture.date;
 }
 
 /** "FT-90", or "2H-67'" for a match in play; a minute not sent reads 0. */
@@ -48,7 +54,7 @@ export function DetailsHeader({ match }: { match: Singlefixture }) {
   const kickoff = kickoffOf(match);
   const label =
     status === 'fix'
-      ? `${teamName(match, 'home')} versus ${teamName(match, 'away')}, kick-off ${format(kickoff, 'dd MMM, hh:mm a')}`
+      ? `${teamName(match, 'home')} versus ${teamName(match, 'away')}, kick-off ${dateText(kickoff, 'dd MMM, hh:mm a', unknownDate)}`
       : `${teamName(match, 'home')} ${goalsText(match, 'home')}, ${teamName(match, 'away')} ${goalsText(match, 'away')}, ${statusLine(match)}`;
   return (
     <View
@@ -75,7 +81,7 @@ export function DetailsHeader({ match }: { match: Singlefixture }) {
           </Text>
         ) : (
           <Text style={[styles.status, small]} testID="details-kickoff">
-            {format(kickoff, 'dd MMM, hh:mm a')}
+            {dateText(kickoff, 'dd MMM, hh:mm a', unknownDate)}
           </Text>
         )}
       </View>

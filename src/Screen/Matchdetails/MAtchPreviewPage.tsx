@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
-import { unknownLeague } from '../shared/fixtureText';
+import { dateText, unknownDate, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { kickoffOf } from './DetailsHeader';
 import { useShownMatch } from './shownMatch';
@@ -47,7 +46,7 @@ export function MAtchPreviewPage() {
         testID="preview-date"
         scale={scale}
         picture={<MaterialIcons name="calendar-today" size={icon} color={colors.text} />}
-        text={format(kickoffOf(match), 'MMM, EEE dd, hh:mm a')}
+        text={dateText(kickoffOf(match), 'MMM, EEE dd, hh:mm a', unknownDate)}
       />
       {gap}
       <Line
