@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { type ReactElement, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
@@ -24,8 +24,12 @@ const rowDivider: Record<RowVariant, string> = {
   live: colors.divider,
 };
 
-/** Fixtures league by league: a header, then its rows, one block per group. */
-export function LeagueBlockList({ groups, variant, header, testID }: Props) {
+/**
+ * Fixtures league by league: a header, then its rows, one block per group.
+ * Memoised: every store notification rebuilds the screens that watch the
+ * store, and a list whose groups did not change has nothing to redraw.
+ */
+export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, header, testID }: Props) {
   // The store replaces its lists whole, so a list object is flattened once.
   const items = useMemo(() => flattenBlocks(groups), [groups]);
   const renderItem = useCallback(
@@ -64,7 +68,7 @@ export function LeagueBlockList({ groups, variant, header, testID }: Props) {
       overScrollMode="always"
     />
   );
-}
+});
 
 // One bad record costs its own row, not the list.
 const rowFailed = <SomethingWentWrong compact />;

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { useDeferredValue } from 'react';
 
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
@@ -16,8 +17,10 @@ export function TodayMatchPage({ date }: Props) {
   // After a failure the store keeps its loading flag up, so the tab keeps its
   // indicator until a later date request completes. The list is shown only
   // when it holds this tab's own day.
-  if (loading || store.isloading || store.fixturematchFor !== day) {
-    return <CentredSpinner testID="today-match-loading" />;
-  }
-  return <LeagueBlockList groups={store.fixturematch} variant="tabs" testID="today-match-page" />;
+  const ready = !loading && !store.isloading && store.fixturematchFor === day;
+  // A busy day's list is a large tree to build: it is rendered at transition
+  // priority, in slices, so presses and the tab's slide are never held up.
+  const groups = useDeferredValue(ready ? store.fixturematch : null);
+  if (!ready || groups === null) return <CentredSpinner testID="today-match-loading" />;
+  return <LeagueBlockList groups={groups} variant="tabs" testID="today-match-page" />;
 }
