@@ -13,7 +13,6 @@ import { ensureWebBuild, webBundles } from './webBuild';
 const rowSelector = '[data-testid^="fixture-row-"]';
 // The bench runs with TZ=UTC (package.json), like the page, so both read the same calendar day.
 const now = '2024-03-07T12:00:00Z';
-const startDay = '2024-03-07';
 // The other six tabs, in an order that never revisits a day within the demo world's reuse window.
 const freshDays = ['2024-03-08', '2024-03-05', '2024-03-10', '2024-03-06', '2024-03-09', '2024-03-04'];
 const busySwitches = 10;
