@@ -79,6 +79,7 @@ function filterOnly(text: string): { cold: number; warm: number } {
 
 export async function leagueSearchBench(): Promise<void> {
   const catalogue = readFileSync(catalogueFile, 'utf8');
+  const logo = readFileSync(join(__dirname, '../assets/change.png'));
   const entries = (JSON.parse(catalogue) as unknown[]).length;
   const root = ensureBridgeBuild();
   const server = await buildServer({
@@ -96,6 +97,11 @@ export async function leagueSearchBench(): Promise<void> {
       const page = await context.newPage();
       // A counter that is not due keeps the test interstitial out of the measurement.
       await page.addInitScript(() => localStorage.setItem('box:ads:click', '1'));
+      // The recorded logos live on the provider's host, out of reach here: one
+      // small picture stands in for all of them, as a warm image cache would.
+      await page.route(/^https:\/\/media[^/]*\.api-sports\.io\//, (route) =>
+        route.fulfill({ contentType: 'image/png', body: logo }),
+      );
       await page.goto(`${url}/`);
       await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
       await page.getByTestId('bottom-League').click();
