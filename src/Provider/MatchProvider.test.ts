@@ -108,9 +108,10 @@ describe('getfixturematch', () => {
   });
 });
 
-test('of two overlapping calls the last to finish wins, whatever the start order', async () => {
+test('home day list: of two overlapping calls the newest lands; an older answer finishing later is dropped', async () => {
   const store = new MatchProvider();
   const seen = watched(store);
+  // A day picked in the calendar, then the home page asking for today.
   const first = store.gettodayfixturematch('2024-03-06');
   const second = store.gettodayfixturematch('2024-03-07');
   while (pending.length < 2) await new Promise((resolve) => setImmediate(resolve));
@@ -120,8 +121,8 @@ test('of two overlapping calls the last to finish wins, whatever the start order
   await second;
   forFirst.answer(fixturesAnswer([{ id: 1 }]));
   await first;
-  expect(ids(store.todayfixturematch)).toEqual([[1]]);
-  expect(seen.notifications).toBe(2);
+  expect(ids(store.todayfixturematch)).toEqual([[2]]);
+  expect(seen.notifications).toBe(1);
 });
 
 test('a failed getlivematch stores an empty list and notifies once', async () => {

@@ -97,7 +97,10 @@ export class MatchProvider extends ChangeNotifier {
 
   /** `date`: "yyyy-MM-dd". */
   gettodayfixturematch(date: string): Promise<void> {
-    return this.update(
+    // Newest request only: a day picked in the calendar just before the home
+    // page asks for today must not land after today's answer and stay there.
+    return this.updateLatest(
+      'todayfixturematch',
       () => new HttpFixturmatch().getFutureMatch(date),
       (result) => {
         this.todayfixturematch = result;
