@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
@@ -25,11 +25,21 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   const matches = useStore(MatchProvider);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // Whether this page is still on the stack: a page the user has left must
+  // not start its standings request, which, being the newest, would win over
+  // the one of the league now shown.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useLoad(
     async function loaddata() {
       // The tabs see the answers through the store; a failed fixtures request stops here.
       await matches.getleaguefixture(leagueid, season);
-      await matches.getstanding(leagueid, season);
+      if (shown.current) await matches.getstanding(leagueid, season);
     },
     [matches, leagueid, season],
   );

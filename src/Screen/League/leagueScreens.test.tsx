@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { adsdata } from '../../Ads_Code/ads_code';
@@ -15,6 +16,7 @@ import { fixtureJson } from '../../testing/fixtureJson';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { withDetailPages } from '../../testing/testMatches';
 import { AllleaguePage } from './AllleaguePage';
+import { LeaguedetailsPage } from './LeaguedetailsPage';
 import { LeagueFixtureList } from './LeagueFixtureList';
 import { StandingPage } from './StandingPage';
 import { TopScorePage } from './TopScorePage';
@@ -94,6 +96,36 @@ describe('the league list', () => {
     await waitFor(() => expect(asked).toContainEqual(['getleague_fixture', { league: 179, season: 2023 }]));
     // The list's opening, then the "Fixture" tab's.
     await waitFor(() => expect(clickCount()).toBe(3));
+  });
+});
+
+describe('the league page', () => {
+  const Stack = createNativeStackNavigator();
+  const params = { leagueid: 39, season: 2023, name: 'Premier League' };
+  const page = (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="LeaguedetailsPage" component={LeaguedetailsPage as never} initialParams={params} />
+    </Stack.Navigator>
+  );
+
+  test.each([
+    ['asks for the standings once its fixtures are in', false, [['getleague_fixture'], ['getstanding']]],
+    ['left before its fixtures came, asks for nothing more', true, [['getleague_fixture']]],
+  ])('%s', async (_, leave, calls) => {
+    let release!: () => void;
+    const late = new Promise<void>((done) => (release = done));
+    const asked = answer({
+      getleague_fixture: async () => {
+        await late;
+        return '[]';
+      },
+    });
+    const { unmount } = renderWithApp(page);
+    expect(await screen.findByText('Premier League')).toBeTruthy();
+    if (leave) unmount();
+    await act(async () => release());
+    await waitFor(() => expect(asked.map(([method]) => [method])).toEqual(calls));
+    expect(asked[0][1]).toEqual({ league: 39, season: 2023 });
   });
 });
 
