@@ -13,7 +13,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { launchChromium } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { allleagueFromJson } from '../src/model/All_League/Allleague';
-import { search } from '../src/Screen/League/catalogue';
+import { matchingLeagues } from '../src/Screen/League/catalogue';
 
 const catalogueFile = join(__dirname, '../../shared/realdata/leagues-current.json');
 const dist = 'dist-bench-leaguesearch';
@@ -64,13 +64,13 @@ function recordedBridge(catalogue: string): FastifyPluginAsync {
 function filterOnly(text: string): { cold: number; warm: number } {
   const entries = allleagueFromJson(text);
   let start = performance.now();
-  search(entries, 'p');
+  matchingLeagues(entries, 'p');
   const cold = performance.now() - start;
   const times: number[] = [];
   for (let run = 0; run < 20; run++) {
     for (const typed of keystrokes()) {
       start = performance.now();
-      search(entries, typed);
+      matchingLeagues(entries, typed);
       times.push(performance.now() - start);
     }
   }

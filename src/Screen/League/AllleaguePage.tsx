@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { useOpenPages } from '../shared/useOpenPages';
-import { catalogueLabel, catalogueParams, catalogueTitle, search } from './catalogue';
+import { catalogueLabel, catalogueParams, catalogueTitle, matchingLeagues } from './catalogue';
 
 /** The league catalogue, narrowed by typing part of a league's name. */
 export function AllleaguePage() {
@@ -38,9 +38,10 @@ export function AllleaguePage() {
   const full = matches.allleague;
   const rows = shown ?? full;
 
-  const onChangeText = (query: string) => {
+  // Each change of the field's text.
+  const search = (query: string) => {
     setText(query);
-    setShown(query === '' ? null : search(full, query));
+    setShown(query === '' ? null : matchingLeagues(full, query));
   };
   // Closing hides the field and its text but keeps the rows it narrowed to.
   const close = () => {
@@ -51,7 +52,7 @@ export function AllleaguePage() {
   const searchtextfield = (
     <TextInput
       value={text}
-      onChangeText={onChangeText}
+      onChangeText={search}
       placeholder={tr('Search League')}
       placeholderTextColor={colors.textMuted}
       autoFocus
@@ -126,9 +127,6 @@ const keyOf = (item: Allleague, index: number) => (item.league.id === null ? `at
 const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allleague }) {
   const { openLeague } = useOpenPages();
   const params = catalogueParams(entry);
-  const open = useCallback(() => {
-    if (params) openLeague(params);
-  }, [openLeague, params]);
   return (
     <Pressable
       testID={`league-row-${entry.league.id ?? 'unknown'}`}
@@ -136,7 +134,7 @@ const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allleague })
       accessibilityLabel={catalogueLabel(entry)}
       // Without id, season and name the league page could not load anything.
       disabled={!params}
-      onPress={open}
+      onPress={params ? () => openLeague(params) : undefined}
       style={styles.row}
     >
       <View style={styles.logo}>

@@ -61,7 +61,7 @@ function namesOf(full: readonly CatalogueEntry[]): string[] {
  * order; an empty query gives the whole catalogue. Only the league's own name
  * is searched, not its country. No match gives an empty list.
  */
-export function search<T extends CatalogueEntry>(full: readonly T[], query: string): readonly T[] {
+export function matchingLeagues<T extends CatalogueEntry>(full: readonly T[], query: string): readonly T[] {
   if (query === '') return full;
   const needle = query.toLowerCase();
   const names = namesOf(full);

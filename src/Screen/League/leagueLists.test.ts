@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../model/json';
 import { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
 import { fixtureJson } from '../../testing/fixtureJson';
-import { type CatalogueEntry, catalogueParams, catalogueTitle, search } from './catalogue';
+import { type CatalogueEntry, catalogueParams, catalogueTitle, matchingLeagues } from './catalogue';
 import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';
 import { goalDifferenceText, goalsText, type MatchRecord, pointsText, standingLabel } from './standingCells';
 
@@ -30,12 +30,12 @@ describe('catalogue search', () => {
     ['England', ['England Cup Qualifiers']],
     ['a', ['Premier League', 'Serie A', 'England Cup Qualifiers']],
   ])('%p finds %p in catalogue order', (query, expected) => {
-    expect(names(search(full, query))).toEqual(expected);
+    expect(names(matchingLeagues(full, query))).toEqual(expected);
   });
 
   test('a text no name holds finds nothing; the empty text is the whole catalogue', () => {
-    expect(search(full, 'zzz')).toEqual([]);
-    expect(search(full, '')).toBe(full);
+    expect(matchingLeagues(full, 'zzz')).toEqual([]);
+    expect(matchingLeagues(full, '')).toBe(full);
   });
 });
 
