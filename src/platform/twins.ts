@@ -10,6 +10,9 @@ import type { AdsApi } from './adsCommon';
 import type * as audienceWeb from './audience';
 import type * as audienceNative from './audience.native';
 import type { AudienceApi } from './audienceCommon';
+import type * as cellorderWeb from './cellorder';
+import type * as cellorderNative from './cellorder.native';
+import type { CellOrderApi } from './cellorderTypes';
 import type * as keepawakeWeb from './keepawake';
 import type * as keepawakeNative from './keepawake.native';
 import type { KeepAwakeApi } from './keepawakeTypes';
@@ -55,6 +58,8 @@ export type CheckedTwins = [
   Provides<AdsApi, typeof adsNative>,
   Provides<AudienceApi, typeof audienceWeb>,
   Provides<AudienceApi, typeof audienceNative>,
+  Provides<CellOrderApi, typeof cellorderWeb>,
+  Provides<CellOrderApi, typeof cellorderNative>,
   Provides<KeepAwakeApi, typeof keepawakeWeb>,
   Provides<KeepAwakeApi, typeof keepawakeNative>,
   Provides<KvstoreApi, typeof kvstoreWeb>,

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
 import { colors } from '../../theme';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
+import { OrderedCell } from '../shared/OrderedCell';
 import { type BlockItem, flattenBlocks } from './blockItems';
 import { FixtureRow, type RowVariant } from './FixtureRow';
 import { LeagueHeader } from './LeagueHeader';
@@ -62,7 +63,12 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemType={typeOf}
+      // FlashList's web default (500 px each way) mounts two screens below a
+      // list's top on every new day; the native 250 px keeps each mount, and
+      // each switch of day, to about one screen and a half.
+      drawDistance={250}
       ListHeaderComponent={header}
+      CellRendererComponent={OrderedCell}
       // Draggable even when shorter than the screen.
       alwaysBounceVertical
       overScrollMode="always"

@@ -27,7 +27,9 @@ export function HomePage() {
   const header = (
     <View>
       <LeagueCustomMatch />
-      <Text style={[styles.heading, { fontSize: sp(20) }]}>{tr('Today Fixture')}</Text>
+      <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: sp(20) }]}>
+        {tr('Today Fixture')}
+      </Text>
     </View>
   );
   return (

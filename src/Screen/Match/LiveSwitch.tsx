@@ -28,9 +28,9 @@ export function LiveSwitch({ value, onToggle }: Props) {
   return (
     <Pressable
       testID="live-switch"
-      accessibilityRole="switch"
+      role="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onToggle(!value)}
       style={[
         styles.track,

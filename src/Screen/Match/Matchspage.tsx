@@ -39,6 +39,7 @@ export function Matchspage() {
   const [live, setLive] = useState(false);
   const [picking, setPicking] = useState(false);
   const theme = useTheme();
+  const range = pickerRange();
   // The app's primary colour is black, which would hide the picker's selected day and buttons.
   const pickerTheme = useMemo(
     () => ({ ...theme, colors: { ...theme.colors, primary: colors.accent, onPrimary: colors.text } }),
@@ -139,7 +140,10 @@ export function Matchspage() {
           mode="single"
           visible={picking}
           date={new Date()}
-          validRange={pickerRange()}
+          validRange={range}
+          // The year list offers only the years the range allows, not the picker's own 1800 to 2200.
+          startYear={range.startDate.getFullYear()}
+          endYear={range.endDate.getFullYear()}
           onDismiss={() => setPicking(false)}
           onConfirm={onPick}
         />

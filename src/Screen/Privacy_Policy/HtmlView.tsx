@@ -96,14 +96,39 @@ function trimRun(parts: ReactNode[]): ReactNode[] {
   return parts;
 }
 
-function renderBlocks(nodes: HtmlNode[], context: Context, textStyle: TextStyle, keyPrefix: string): ReactNode[] {
+// The documents mark their titles as a run of bold text standing alone (a
+// bare `<strong>` in the body, a `<p>` holding only one); screen readers get
+// them as headings.
+const boldTags = new Set(['strong', 'b']);
+const isBoldOnly = (run: HtmlNode[]) => {
+  const content = run.filter((node) => node.kind !== 'text' || node.text.trim() !== '');
+  return content.length === 1 && content[0].kind === 'element' && boldTags.has(content[0].tag);
+};
+
+/**
+ * `titleLevel`: the heading level a bold-only run gets here; without one
+ * (inside lists) bold text stays text.
+ */
+function renderBlocks(
+  nodes: HtmlNode[],
+  context: Context,
+  textStyle: TextStyle,
+  keyPrefix: string,
+  titleLevel?: number,
+): ReactNode[] {
   const out: ReactNode[] = [];
   let run: HtmlNode[] = [];
   const flush = () => {
     if (run.some((node) => node.kind !== 'text' || node.text.trim() !== '')) {
       const key = `${keyPrefix}.t${out.length}`;
+      const title = titleLevel !== undefined && isBoldOnly(run);
       out.push(
-        <Text key={key} style={[styles.paragraphText, textStyle]}>
+        <Text
+          key={key}
+          role={title ? 'heading' : undefined}
+          aria-level={title ? titleLevel : undefined}
+          style={[styles.paragraphText, textStyle]}
+        >
           {trimRun(renderInline(run, context, key))}
         </Text>,
       );
@@ -124,7 +149,8 @@ function renderBlocks(nodes: HtmlNode[], context: Context, textStyle: TextStyle,
       out.push(
         <Text
           key={key}
-          accessibilityRole="header"
+          role="heading"
+          aria-level={Number(node.tag.slice(1))}
           style={[styles.paragraphText, textStyle, styles.heading, { fontSize: headingSizes[node.tag] }, own]}
         >
           {trimRun(renderInline(node.children, context, key))}
@@ -149,7 +175,13 @@ function renderBlocks(nodes: HtmlNode[], context: Context, textStyle: TextStyle,
     } else {
       out.push(
         <View key={key} style={[node.tag === 'p' ? styles.paragraph : null, own]}>
-          {renderBlocks(node.children, context, { ...textStyle, ...own }, key)}
+          {renderBlocks(
+            node.children,
+            context,
+            { ...textStyle, ...own },
+            key,
+            node.tag === 'p' && titleLevel !== undefined ? titleLevel + 1 : undefined,
+          )}
         </View>,
       );
     }
@@ -174,7 +206,7 @@ export function HtmlView({ html, tagStyles = {}, linkColor = colors.accentLight 
   const context: Context = { styles: document.styles, linkColor };
   return (
     <View style={boxStyle}>
-      {renderBlocks(document.body, context, textStyle, 'b').map((n, i) => (
+      {renderBlocks(document.body, context, textStyle, 'b', 2).map((n, i) => (
         <Fragment key={i}>{n}</Fragment>
       ))}
     </View>

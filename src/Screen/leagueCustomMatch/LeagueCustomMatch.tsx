@@ -35,7 +35,14 @@ export function LeagueCustomMatch() {
   return (
     <View style={{ height: h(200) }} testID="live-strip">
       <View style={{ height: h(10) }} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(35), flexGrow: 0 }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: h(35), flexGrow: 0 }}
+        role="radiogroup"
+        aria-label="Live leagues"
+        testID="live-chips"
+      >
         {groups.map((group, index) => (
           <LiveChip
             key={index}

@@ -16,9 +16,10 @@ export function LiveChip({ index, group, selected, onPress }: Props) {
   return (
     <Pressable
       testID={`live-chip-${index}`}
-      accessibilityRole="button"
+      // One choice among the strip's leagues: a radio button, checked while its cards are shown.
+      role="radio"
       accessibilityLabel={index === 0 ? 'All live matches' : `${label} live matches`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
