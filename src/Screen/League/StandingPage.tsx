@@ -117,6 +117,9 @@ export function StandingPage({ league, season }: { league: number; season: numbe
   );
 }
 
+// Five spaces before the league's name; unbreakable, so the web keeps them too.
+const indent = '\u00a0'.repeat(5);
+
 type CardProps = { league: League; group: readonly Standing[]; view: StandingView; testID: string };
 
 function GroupCard({ league, group, view, testID }: CardProps) {
@@ -127,7 +130,7 @@ function GroupCard({ league, group, view, testID }: CardProps) {
       <DataTable>
         <DataTable.Header style={styles.header}>
           <DataTable.Title style={styles.first} textStyle={styles.heading}>
-            {`     ${leagueName}`}
+            {`${indent}${leagueName}`}
           </DataTable.Title>
           {['MP', '+/-', 'GD', 'PTS'].map((heading) => (
             <DataTable.Title key={heading} numeric style={styles.figure} textStyle={styles.heading}>
