@@ -3,7 +3,7 @@
 // asks a loopback replay of the recorded service answers.
 //
 // E2E_BRIDGE_DIST names such a build; without it this file exports one into
-// dist-bridge-e2e first (about half a minute, with its own Metro cache).
+// dist-bridge-e2e first (with a Metro cache of its own; minutes when that is cold).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
