@@ -20,6 +20,7 @@ import {
 } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
+import { useTapOnly } from '../shared/useTapOnly';
 
 /** Which list a row belongs to: the date tabs, the home day list or the matches in play. */
 export type RowVariant = 'tabs' | 'home' | 'live';
@@ -30,6 +31,7 @@ export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
   const scale = useScale();
   const { openDetails } = useOpenPages();
   const params = detailsParams(match);
+  const press = useTapOnly(params ? () => openDetails(params) : undefined);
   return (
     <Pressable
       testID={`fixture-row-${match.fixture.id ?? 'unknown'}`}
@@ -37,7 +39,7 @@ export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
       accessibilityLabel={rowLabel(match, variant)}
       // A fixture without its id or a team id has no details page to open.
       disabled={!params}
-      onPress={params ? () => openDetails(params) : undefined}
+      {...press}
       style={[styles.row, { padding: scale.r(10) }]}
     >
       <Team match={match} side="home" variant={variant} scale={scale} />

@@ -7,6 +7,7 @@ import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { leagueParams, leagueTitle } from '../shared/fixtureText';
 import { useOpenPages } from '../shared/useOpenPages';
+import { useTapOnly } from '../shared/useTapOnly';
 
 type Props = { match: Matchlist };
 
@@ -16,6 +17,7 @@ export const LeagueHeader = memo(function LeagueHeader({ match }: Props) {
   const { openLeague } = useOpenPages();
   const params = leagueParams(match);
   const title = leagueTitle(match);
+  const press = useTapOnly(params ? () => openLeague(params) : undefined);
   return (
     <Pressable
       testID={`league-header-${match.league.id ?? 'unknown'}`}
@@ -23,7 +25,7 @@ export const LeagueHeader = memo(function LeagueHeader({ match }: Props) {
       accessibilityLabel={title}
       // Without id, season and name the league page would open broken.
       disabled={!params}
-      onPress={params ? () => openLeague(params) : undefined}
+      {...press}
       style={[styles.panel, { borderRadius: r(5) }]}
     >
       <Text style={styles.title}>{title}</Text>

@@ -8,6 +8,7 @@ import { colors } from '../../theme';
 import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
+import { useTapOnly } from '../shared/useTapOnly';
 
 /** One match in play on the home page's strip. */
 export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) {
@@ -16,6 +17,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
   const params = detailsParams(match);
   // A match in play with no status words still needs something in its pill.
   const status = statusText(match) || 'Live';
+  const press = useTapOnly(params ? () => openDetails(params) : undefined);
   const line = (side: Side) => (
     <View style={styles.line}>
       <Text
@@ -34,7 +36,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
       accessibilityRole={params ? 'button' : undefined}
       accessibilityLabel={`${teamName(match, 'home')} ${goalsText(match, 'home')}, ${teamName(match, 'away')} ${goalsText(match, 'away')}, ${status}`}
       disabled={!params}
-      onPress={params ? () => openDetails(params) : undefined}
+      {...press}
       style={[styles.card, { width: w(120), marginLeft: w(15), borderRadius: r(10), padding: r(8) }]}
     >
       <View style={[styles.pill, { borderRadius: r(10), paddingHorizontal: w(6) }]}>
