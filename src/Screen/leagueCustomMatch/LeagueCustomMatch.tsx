@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Leaguematch } from '../../Custom_Model/Leaguematch';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
@@ -25,6 +25,14 @@ export function LeagueCustomMatch() {
     [loading, store],
   );
   const renderCard = useCallback(({ item }: { item: Matchlist }) => <LiveCard match={item} />, []);
+  const renderChip = useCallback(
+    ({ item, index }: { item: Leaguematch; index: number }) => (
+      <View style={{ height: h(35) }}>
+        <LiveChip index={index} group={item} selected={index === selected} onPress={() => setSelected(index)} />
+      </View>
+    ),
+    [h, selected],
+  );
 
   if (loading) {
     return <CentredSpinner style={{ flex: 0, height: h(60) }} testID="live-strip-loading" />;
@@ -35,24 +43,20 @@ export function LeagueCustomMatch() {
   return (
     <View style={{ height: h(200) }} testID="live-strip">
       <View style={{ height: h(10) }} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ height: h(35), flexGrow: 0 }}
-        role="radiogroup"
-        aria-label="Live leagues"
-        testID="live-chips"
-      >
-        {groups.map((group, index) => (
-          <LiveChip
-            key={index}
-            index={index}
-            group={group}
-            selected={index === selected}
-            onPress={() => setSelected(index)}
-          />
-        ))}
-      </ScrollView>
+      {/* A busy day has over a hundred leagues in play: only the chips in view are mounted. */}
+      <View style={{ height: h(35) }}>
+        <FlashList
+          horizontal
+          data={groups}
+          renderItem={renderChip}
+          extraData={selected}
+          keyExtractor={chipKey}
+          showsHorizontalScrollIndicator={false}
+          role="radiogroup"
+          aria-label="Live leagues"
+          testID="live-chips"
+        />
+      </View>
       <View style={{ height: h(10) }} />
       <View style={{ height: h(140) }}>
         <FlashList
@@ -69,6 +73,8 @@ export function LeagueCustomMatch() {
     </View>
   );
 }
+
+const chipKey = (_group: Leaguematch, index: number) => String(index);
 
 const styles = StyleSheet.create({
   none: { height: 0 },
