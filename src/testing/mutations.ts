@@ -56,7 +56,7 @@ type Edit =
   | { kind: 'drop' | 'null' | 'wrap'; at: number }
   | { kind: 'replace'; at: number; value: unknown }
   | { kind: 'raw'; at: number; literal: string }
-  | { kind: 'deep'; at: number; depth: number; array: boolean }
+  | { kind: 'deep'; at: number; depth: number; array: boolean; core: string }
   | { kind: 'long'; at: number; length: number; unit: string };
 
 type Damage = { kind: 'cut' | 'remove'; at: number } | { kind: 'insert'; at: number; text: string };
@@ -86,6 +86,8 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
     at,
     depth: fc.integer({ min: 50, max: 20_000 }),
     array: fc.boolean(),
+    // what sits at the bottom: a plain value, or one that breaks printing it
+    core: fc.constantFrom('1', '""', '{"toString":1}', '{"toString":{},"valueOf":[]}'),
   }),
   fc.record({
     kind: fc.constant('long' as const),
@@ -167,8 +169,11 @@ export function mutatedText(elements: readonly string[], m: Mutation): string {
       case 'deep':
         value = placeholder(
           change.array
-            ? '['.repeat(change.depth) + ']'.repeat(change.depth)
-            : '{"a":'.repeat(change.depth) + '1' + '}'.repeat(change.depth),
+            ? '['.repeat(change.depth) + change.core + ']'.repeat(change.depth)
+            : // every level may carry a "toString" that is not a function, as the outermost one matters
+              (change.core.startsWith('{') ? '{"toString":1,"a":' : '{"a":').repeat(change.depth) +
+                change.core +
+                '}'.repeat(change.depth),
         );
         break;
       case 'long':
