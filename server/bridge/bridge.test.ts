@@ -11,9 +11,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { bridgeChannelHandler } from '../../plugin/bridgeSource';
 import { PlatformException } from '../../src/platform/channelErrors';
+import { memoryAnswerCache } from './cache';
 import { type FakeService, realdataFolder, startFakeService } from './fakeService';
 import { bridgePlugin } from './plugin';
 import { lifetimeOf, lifetimes, questionFor } from './questions';
+import { serviceSettingsFromEnv } from './service';
 
 const key = 'k3y-0f-th3-0p3rat0r-5ecret';
 const recorded = (name: string) => JSON.parse(readFileSync(join(realdataFolder, `${name}.json`), 'utf8')) as unknown[];
@@ -348,5 +350,44 @@ describe("the app's data source", () => {
     await rejection('gettopscore', { season: 2023, league: 78 }, 'bridge-timeout');
     await app.close();
     await rejection('getlivematch', undefined, 'bridge-unreachable');
+  });
+});
+
+describe('settings and the cache', () => {
+  test('the service settings come from the environment, with the usual defaults', () => {
+    assert.deepEqual(serviceSettingsFromEnv({}), {
+      baseUrl: 'https://v3.football.api-sports.io',
+      key: undefined,
+      keyHeader: 'x-apisports-key',
+      timeoutMs: 10_000,
+    });
+    assert.deepEqual(
+      serviceSettingsFromEnv({
+        FOOTBALL_DATA_URL: 'http://127.0.0.1:9000/v3/',
+        FOOTBALL_DATA_KEY: ' abc ',
+        FOOTBALL_DATA_KEY_HEADER: 'x-rapidapi-key',
+      }),
+      { baseUrl: 'http://127.0.0.1:9000/v3', key: 'abc', keyHeader: 'x-rapidapi-key', timeoutMs: 10_000 },
+    );
+  });
+
+  test('the in-process cache is bounded in entries and in bytes', async () => {
+    const entry = (size: number) => ({
+      body: Buffer.alloc(size),
+      gzip: Buffer.alloc(0),
+      storedAt: 0,
+      freshUntil: 1,
+      servesStale: false,
+    });
+    const cache = memoryAnswerCache({ maxEntries: 2, maxBytes: 1_000 });
+    await cache.set('a', entry(10), 60_000);
+    await cache.set('b', entry(10), 60_000);
+    await cache.set('c', entry(10), 60_000);
+    assert.equal(await cache.get('a'), undefined);
+    assert.ok(await cache.get('c'));
+    await cache.set('huge', entry(2_000), 60_000);
+    assert.equal(await cache.get('huge'), undefined);
+    await cache.set('d', entry(900), 60_000);
+    assert.equal(await cache.get('b'), undefined, 'the bytes bound pushes the oldest out');
   });
 });
