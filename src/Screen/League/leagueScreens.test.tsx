@@ -15,6 +15,7 @@ import { MatchProvider } from '../../Provider/MatchProvider';
 import { fixtureJson } from '../../testing/fixtureJson';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { withDetailPages } from '../../testing/testMatches';
+import { localeState, startLocale } from '../../Translate/locale';
 import { AllleaguePage } from './AllleaguePage';
 import { LeaguedetailsPage } from './LeaguedetailsPage';
 import { LeagueFixtureList } from './LeagueFixtureList';
@@ -288,6 +289,20 @@ describe('the top scorers tab', () => {
     fireEvent.press(await screen.findByTestId(`topscore-header-${first.player.id}`));
     const body = screen.getByTestId(`topscore-body-${first.player.id}`);
     expect(within(body).getAllByTestId(/^section-/)).toHaveLength(11 * first.statistics.length);
+  });
+
+  test('in another language the headings follow the tables, all but "Goals"', async () => {
+    act(() => localeState.set({ languageCode: 'vi', countryCode: 'VN' }));
+    try {
+      answer({ gettopscore: () => JSON.stringify([scorer(7, [statistic()])]) });
+      renderWithApp(<TopScorePage league={2} season={2023} />);
+      fireEvent.press(await screen.findByTestId('topscore-header-7'));
+      const body = screen.getByTestId('topscore-body-7');
+      expect(within(body).getByText('Trận')).toBeTruthy();
+      expect(within(body).getByText('Goals')).toBeTruthy();
+    } finally {
+      act(() => localeState.set(startLocale));
+    }
   });
 
   test('an empty answer leaves the page blank', async () => {
