@@ -379,15 +379,17 @@ describe('settings and the cache', () => {
       freshUntil: 1,
       servesStale: false,
     });
-    const cache = memoryAnswerCache({ maxEntries: 2, maxBytes: 1_000 });
-    await cache.set('a', entry(10), 60_000);
-    await cache.set('b', entry(10), 60_000);
-    await cache.set('c', entry(10), 60_000);
-    assert.equal(await cache.get('a'), undefined);
-    assert.ok(await cache.get('c'));
-    await cache.set('huge', entry(2_000), 60_000);
-    assert.equal(await cache.get('huge'), undefined);
-    await cache.set('d', entry(900), 60_000);
-    assert.equal(await cache.get('b'), undefined, 'the bytes bound pushes the oldest out');
+    const few = memoryAnswerCache({ maxEntries: 2 });
+    for (const key of ['a', 'b', 'c']) await few.set(key, entry(10), 60_000);
+    assert.equal(await few.get('a'), undefined);
+    assert.ok(await few.get('c'));
+
+    const small = memoryAnswerCache({ maxBytes: 1_000 });
+    await small.set('huge', entry(2_000), 60_000);
+    assert.equal(await small.get('huge'), undefined, 'an answer past the whole bound is not kept');
+    for (const key of ['a', 'b', 'c']) await small.set(key, entry(300), 60_000);
+    await small.set('d', entry(300), 60_000);
+    assert.equal(await small.get('a'), undefined, 'the oldest gives way');
+    assert.ok(await small.get('d'));
   });
 });
