@@ -120,6 +120,8 @@ export function AllleaguePage() {
 /** Pixels drawn beyond the screen's edge: about two rows. */
 const rowDrawDistance = 120;
 const noAnchor = { disabled: true };
+// Touch feedback: a ripple on Android, a dimmed row elsewhere.
+const ripple = { color: colors.divider };
 
 const renderRow = ({ item }: { item: Allleague }) => <CatalogueRow entry={item} />;
 const keyOf = (item: Allleague, index: number) => (item.league.id === null ? `at-${index}` : String(item.league.id));
@@ -135,7 +137,8 @@ const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allleague })
       // Without id, season and name the league page could not load anything.
       disabled={!params}
       onPress={params ? () => openLeague(params) : undefined}
-      style={styles.row}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.logo}>
         <NetworkLogo uri={entry.league.logo} width={30} height={30} />
@@ -158,6 +161,7 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   nothingFound: { paddingTop: 48 },
+  pressed: { opacity: 0.7 },
   logo: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.text, marginLeft: 10 },
 });

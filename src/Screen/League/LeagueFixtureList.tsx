@@ -47,6 +47,9 @@ export function LeagueFixtureList({ league, season, kind }: Props) {
   );
 }
 
+// Touch feedback: a ripple on Android, a dimmed row elsewhere.
+const ripple = { color: colors.divider };
+
 const keyOf = (entry: Leaguefixture, index: number) => String(entry.fixture.id ?? `at-${index}`);
 // One bad record costs its own row, not the list.
 const rowFailed = <SomethingWentWrong compact />;
@@ -83,7 +86,12 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
       // Without the fixture's id or a team's id the details page cannot load.
       disabled={!params}
       onPress={params ? () => openDetails(params) : undefined}
-      style={[styles.row, { height: scale.h(50), borderRadius: scale.r(8) }]}
+      android_ripple={ripple}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && styles.pressed,
+        { height: scale.h(50), borderRadius: scale.r(8) },
+      ]}
     >
       <Team entry={entry} side="home" scale={scale} />
       <View style={[styles.part, styles.centre]}>
@@ -123,6 +131,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginBottom: 6,
   },
+  pressed: { opacity: 0.7 },
   part: { flex: 1 },
   team: { flexDirection: 'row', alignItems: 'center' },
   home: { justifyContent: 'flex-end' },
