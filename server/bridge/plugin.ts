@@ -81,19 +81,24 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     return started;
   }
 
-  async function answer(question: Question): Promise<Answer> {
-    if (inFlight.has(question.upstream)) return shared(question);
-    let cached;
+  async function read(question: Question) {
     try {
-      cached = await cache.get(question.upstream);
+      return await cache.get(question.upstream);
     } catch (error) {
       app.log.warn({ err: error }, 'football data bridge: could not read the cache');
+      return undefined;
     }
+  }
+
+  async function answer(question: Question): Promise<Answer> {
+    // A question already on its way is joined without a look at the cache.
+    let cached = inFlight.has(question.upstream) ? undefined : await read(question);
     if (cached && now() < cached.freshUntil) return { ...cached, source: 'hit' };
     try {
       return await shared(question);
     } catch (failure) {
       // Matches in play and today's fixtures: a slightly old list beats none.
+      cached ??= await read(question);
       if (cached?.servesStale) return { ...cached, source: 'stale' };
       throw failure;
     }

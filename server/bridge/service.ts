@@ -21,7 +21,9 @@ export const defaultServiceSettings = {
 } as const;
 
 /** Reads the settings from the environment: FOOTBALL_DATA_URL, FOOTBALL_DATA_KEY, FOOTBALL_DATA_KEY_HEADER. */
-export function serviceSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+export function serviceSettingsFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ServiceSettings {
   const text = (name: string) => (env[name] ?? '').trim() || undefined;
   return {
     baseUrl: (text('FOOTBALL_DATA_URL') ?? defaultServiceSettings.baseUrl).replace(/\/+$/, ''),
