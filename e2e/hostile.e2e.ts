@@ -24,7 +24,20 @@ const finished = 13452198;
 const world = createDemoWorld({ delayMs: 0, clock: () => Date.parse(saturday) });
 type Json = { [key: string]: any };
 const league = (world.answer('getallleague', undefined) as Json[])[0].league as { id: number };
-const notDue = () => localStorage.setItem('box:ads:click', '1');
+/**
+ * Before any page script: no interstitial falls due, and what the error
+ * boundaries catch (they log "Screen failed: ...") is kept for the checks.
+ */
+const prepare = () => {
+  localStorage.setItem('box:ads:click', '1');
+  const caught: string[] = [];
+  (window as unknown as { caught: string[] }).caught = caught;
+  const log = console.log.bind(console);
+  console.log = (...parts: unknown[]) => {
+    if (typeof parts[0] === 'string' && parts[0].startsWith('Screen failed')) caught.push(parts[0]);
+    log(...parts);
+  };
+};
 const full = process.env.E2E_FULL === '1';
 /** How long a screen may take to reach a quiet state. */
 const settleMs = 12_000;
@@ -73,6 +86,8 @@ async function standing(page: Page, errors: Error[], where: string) {
   // The bottom bar of the main screen, or the title bar of a page with its way back.
   const frame = page.locator('[data-testid="bottom-Home"], [aria-label="Back"]');
   assert.ok((await frame.filter({ visible: true }).count()) > 0, `the app is still mounted (${where})`);
+  // An answer is either refused by the decoders or shown with fallbacks: no part of a screen fails drawing it.
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { caught: string[] }).caught), [], where);
   // The stream list's failure text is the failure's own message, shown as it stands.
   const failure = page.getByTestId('stream-error');
   const failureText = (await failure.count()) > 0 ? await failure.first().innerText() : '';
@@ -274,9 +289,12 @@ const note = (table: Map<string, Set<string>>, key: string, value: string) =>
   table.set(key, (table.get(key) ?? new Set()).add(value));
 
 after(() => {
-  const lines = [...tried].map(([screen, seen]) => `  ${screen}: ${seen.size} modes (${[...seen].join(', ')})`);
+  const lines = [...tried].map(([screen, seen]) => {
+    const modesSeen = new Set([...seen].map((key) => key.split(':')[0]));
+    return `  ${screen}: ${modesSeen.size} modes (${[...modesSeen].join(', ')}) in ${seen.size} cases`;
+  });
   console.log(
-    `hostile modes tried per screen (${cases.length} cases, page errors ${pageErrors}):\n${lines.join('\n')}`,
+    `hostile modes tried per screen (${[...tried.values()].reduce((sum, seen) => sum + seen.size, 0)} cases passed, page errors ${pageErrors}):\n${lines.join('\n')}`,
   );
   if (process.env.E2E_HOSTILE_STATES === '1') {
     for (const [key, states] of endedIn) console.log(`  ${key} -> ${[...states].join(' / ')}`);
@@ -290,11 +308,11 @@ describe('a hostile channel leaves every screen quiet', { concurrency: 4 }, () =
       const { page, errors } = await app.open({
         time: saturday,
         query: `demoDelay=0&demoHostile=${plan}`,
-        init: notDue,
+        init: prepare,
       });
       try {
         const states = await entry.screen.visit(page, errors);
-        note(tried, entry.screen.name, entry.mode);
+        note(tried, entry.screen.name, `${entry.mode}:${entry.method}`);
         note(endedIn, keyOf(entry), states.join(', '));
       } finally {
         pageErrors += errors.length;
@@ -328,7 +346,7 @@ const streamModes = full ? modes : (['object', 'error', 'silent'] as const);
 describe('a hostile live-links server leaves the stream list quiet', { concurrency: 4 }, () => {
   for (const mode of streamModes) {
     test(`${mode}: stream list`, async () => {
-      const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
+      const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: prepare });
       try {
         await page.route('**/api/live-links*', streamAnswers[mode]!);
         await home(page);
@@ -337,7 +355,7 @@ describe('a hostile live-links server leaves the stream list quiet', { concurren
         await page.waitForTimeout(1_000);
         const state = await settled(page, ['stream-list', 'stream-error', 'stream-loading']);
         await standing(page, errors, 'stream list');
-        note(tried, 'stream list', mode);
+        note(tried, 'stream list', `${mode}:http`);
         note(endedIn, `${mode}:http:stream list`, state);
       } finally {
         pageErrors += errors.length;
@@ -351,7 +369,7 @@ test('one fixture whose timestamp a date cannot hold leaves the rest of the home
   const { page, errors } = await app.open({
     time: saturday,
     query: 'demoDelay=0&demoHostile=timestamp:getfixturematchbydate',
-    init: notDue,
+    init: prepare,
   });
   try {
     const today = world.answer('getfixturematchbydate', { date: '2024-03-02' }) as Json[];
