@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clickCount, setClickCount } from '../../Ads_Code/clickCounter';
 import { adsdata } from '../../Ads_Code/ads_code';
@@ -75,7 +75,8 @@ test('a picked day rebuilds the tabs around it and fills the home list too; canc
 
   fireEvent.press(screen.getByTestId('calendar-button'));
   const picker = () => screen.UNSAFE_getAllByProps({ mode: 'single', locale: 'en' })[0].props;
-  expect(picker().visible).toBe(true);
+  // The calendar's code loads on its first opening.
+  await waitFor(() => expect(picker().visible).toBe(true));
   expect(picker().date).toEqual(new Date(2024, 2, 1, 12, 0));
   await act(async () => picker().onDismiss());
   expect(picker().visible).toBe(false);

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
@@ -13,10 +12,11 @@ import { useStore, useWatchStore } from '../../Provider/StoreScope';
 import { colors } from '../../theme';
 import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
 import { PageFrame } from '../shared/PageFrame';
+import { loadDayPicker } from './dayPickerModule';
 import { LiveSwitch } from './LiveSwitch';
 import { TodayMatchPage } from './TodayMatchPage';
 
-registerTranslation('en', en);
+const DayPicker = lazy(loadDayPicker);
 
 /** The centre of the seven tabs: the chosen day. */
 export const centreTab = 3;
@@ -38,6 +38,8 @@ export function Matchspage() {
   const [index, setIndex] = useState(centreTab);
   const [live, setLive] = useState(false);
   const [picking, setPicking] = useState(false);
+  // The calendar's code is fetched the first time it is opened, then kept.
+  const [pickerWanted, setPickerWanted] = useState(false);
   const theme = useTheme();
   const range = pickerRange();
   // The app's primary colour is black, which would hide the picker's selected day and buttons.
@@ -107,7 +109,10 @@ export function Matchspage() {
             color={colors.text}
             accessibilityLabel="Choose a day"
             testID="calendar-button"
-            onPress={() => setPicking(true)}
+            onPress={() => {
+              setPickerWanted(true);
+              setPicking(true);
+            }}
           />
           <LiveSwitch value={live} onToggle={onToggleLive} />
         </>
@@ -134,20 +139,22 @@ export function Matchspage() {
           )}
         />
       ) : null}
-      <ThemeProvider theme={pickerTheme}>
-        <DatePickerModal
-          locale="en"
-          mode="single"
-          visible={picking}
-          date={new Date()}
-          validRange={range}
-          // The year list offers only the years the range allows, not the picker's own 1800 to 2200.
-          startYear={range.startDate.getFullYear()}
-          endYear={range.endDate.getFullYear()}
-          onDismiss={() => setPicking(false)}
-          onConfirm={onPick}
-        />
-      </ThemeProvider>
+      {pickerWanted ? (
+        <ThemeProvider theme={pickerTheme}>
+          <Suspense fallback={null}>
+            <DayPicker
+              visible={picking}
+              date={new Date()}
+              validRange={range}
+              // The year list offers only the years the range allows, not the picker's own 1800 to 2200.
+              startYear={range.startDate.getFullYear()}
+              endYear={range.endDate.getFullYear()}
+              onDismiss={() => setPicking(false)}
+              onConfirm={onPick}
+            />
+          </Suspense>
+        </ThemeProvider>
+      ) : null}
     </PageFrame>
   );
 }
