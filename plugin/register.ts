@@ -11,8 +11,13 @@ import { type DemoOptions, demoSettings, queryValue } from './settings';
 export function registerDemoWorld(options: DemoOptions = demoSettings()): void {
   // A build given a bridge's address shows real data from it instead.
   const bridge = bridgeAddress();
-  const source = bridge !== undefined ? bridgeChannelHandler(bridge) : demoChannelHandler(options);
-  // For trying the screens against a broken other side, e.g. ?demoHostile=garbage:getlivematch
+  if (bridge !== undefined) {
+    setChannelHandler('football_api', bridgeChannelHandler(bridge));
+    return;
+  }
+  // For trying the screens against a broken other side, e.g. ?demoHostile=garbage:getlivematch.
+  // Demo builds only: a link must not be able to alter what a real-data build shows.
+  const world = demoChannelHandler(options);
   const hostile = parseHostile(queryValue('demoHostile'));
-  setChannelHandler('football_api', hostile ? hostileChannelHandler(source, hostile) : source);
+  setChannelHandler('football_api', hostile ? hostileChannelHandler(world, hostile) : world);
 }
