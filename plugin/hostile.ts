@@ -1,5 +1,5 @@
-// A hostile data source for trying the screens: it stands in front of the real
-// one (the demo world or the bridge) and, for the methods it is given, answers
+// A hostile data source for trying the screens: it stands in front of the demo
+// world and, for the methods it is given, answers
 // what a broken or malicious other side could: text that is not JSON, channel
 // errors, an object where a list belongs, nothing, or the real answer with its
 // values pushed past every sane range. Chosen by the page address:
