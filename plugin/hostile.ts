@@ -1,8 +1,8 @@
 // A hostile data source for trying the screens: it stands in front of the demo
-// world and, for the methods it is given, answers
-// what a broken or malicious other side could: text that is not JSON, channel
-// errors, an object where a list belongs, nothing, or the real answer with its
-// values pushed past every sane range. Chosen by the page address:
+// world and, for the methods it is given, answers what a broken or malicious
+// other side could: text that is not JSON, channel errors, an object where a
+// list belongs, nothing, or the world's answer with its values pushed past
+// every sane range. Chosen by the page address:
 //   ?demoHostile=garbage                         every method
 //   ?demoHostile=error:getlivematch,empty:getstanding
 import { type MethodCallHandler, PlatformException } from '../src/platform/channel';
