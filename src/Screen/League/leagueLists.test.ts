@@ -106,6 +106,14 @@ describe('league fixtures tabs', () => {
     expect(dateLine(loose)).toBe('--');
   });
 
+  test.each([8640000000001, -8640000000001])(
+    'a kick-off at %d s, past what a date holds, shows them too',
+    (timestamp) => {
+      const far = fixture({ id: 10, short: 'FT', long: 'Match Finished', timestamp });
+      expect([timeLine(far, 'recent'), dateLine(far)]).toEqual(['--:--', '--']);
+    },
+  );
+
   test('the time lines: 12-hour upcoming, 24-hour finished, TBD as it stands', () => {
     const seconds = new Date(2023, 10, 14, 22, 13, 20).getTime() / 1000;
     const upcoming = fixture({ id: 1, short: 'NS', timestamp: seconds });
