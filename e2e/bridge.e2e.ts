@@ -71,6 +71,11 @@ test("the home list shows the recorded day's real fixtures, and a real match ope
     assert.match(await visible(page, 'details-score').innerText(), /^2\s*-\s*1$/);
   });
   assert.equal(fake.counts.get('fixtures?id=1490608'), 1);
+  // its head-to-head: the recorded meetings of the two clubs
+  await visible(page, 'details-tab-h2h').click();
+  await visible(page, 'h2h-row-0').waitFor();
+  assert.match(await visible(page, 'h2h-row-0').innerText(), /Seattle Sounders[\s\S]*2 - 1[\s\S]*Los Angeles FC/);
+  assert.equal(fake.counts.get('fixtures/headtohead?h2h=1595-1616'), 1);
   // The key stays on the server: the page asks the bridge, never with it.
   assert.ok(asked.some((request) => request.includes('/api/football/getfixturedetails?fixtureid=1490608')));
   assert.ok(asked.every((request) => !request.includes(key) && !request.includes(fake.url)));
