@@ -21,6 +21,8 @@ const app = setUpApp();
 // Saturday 2 March 2024, 16:00 UTC: finished, running and coming matches.
 const saturday = '2024-03-02T16:00:00Z';
 const finished = 13452198;
+const notStarted = 5063585;
+const inPlay = 28132039;
 const world = createDemoWorld({ delayMs: 0, clock: () => Date.parse(saturday) });
 type Json = { [key: string]: any };
 const league = (world.answer('getallleague', undefined) as Json[])[0].league as { id: number };
@@ -65,6 +67,8 @@ const modes: readonly HostileMode[] = [
 ];
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+// Read from storage at every opening: keeps the interstitial from falling due in a long walk.
+const notDue = (page: Page) => page.evaluate(() => localStorage.setItem('box:ads:click', '1'));
 
 /** What the screen shows once settled: the first of `states` on screen, or "Something went wrong". */
 async function settled(page: Page, states: readonly string[]): Promise<string> {
@@ -195,6 +199,7 @@ const screens: readonly Screen[] = [
         ['standings', ['standing-page', 'standing-empty', 'standing-loading']],
         ['topscore', ['topscore-page', 'topscore-empty', 'topscore-loading']],
       ] as const) {
+        await notDue(page);
         await visible(page, `league-tab-${tab}`).click();
         await page.waitForTimeout(700);
         shown.push(await settled(page, states));
@@ -208,22 +213,34 @@ const screens: readonly Screen[] = [
     methods: ['getfixturedetails'],
     visit: async (page, errors) => {
       await home(page);
-      await visible(page, `fixture-row-${finished}`).first().click();
-      await opened(page, 'details-page');
-      await page.waitForTimeout(1_000);
-      const shown = [await settled(page, ['details-header', 'details-empty', 'details-loading'])];
-      await standing(page, errors, 'match details');
-      if (shown[0] !== 'details-header') return shown;
-      for (const [tab, states] of [
-        ['timeline', ['timeline-page']],
-        ['statistics', ['statistics-page', 'statistics-empty']],
-        ['lineup', ['lineup-page', 'lineup-empty']],
-        ['h2h', ['h2h-page', 'h2h-empty', 'h2h-loading']],
-      ] as const) {
-        await visible(page, `details-tab-${tab}`).click();
-        await page.waitForTimeout(500);
-        shown.push(await settled(page, states));
-        await standing(page, errors, `details tab ${tab}`);
+      await page.getByTestId('bottom-Match').click();
+      await visible(page, 'matchs-page').waitFor();
+      const shown: string[] = [];
+      // A finished match (score, timeline), one to come (countdown) and one in play (minute).
+      for (const fixture of [finished, notStarted, inPlay]) {
+        await notDue(page);
+        await visible(page, `fixture-row-${fixture}`).first().click();
+        await opened(page, 'details-page');
+        await page.waitForTimeout(1_000);
+        const header = await settled(page, ['details-header', 'details-empty', 'details-loading']);
+        shown.push(header);
+        await standing(page, errors, `match details of ${fixture}`);
+        if (header === 'details-header') {
+          for (const [tab, states] of [
+            ['timeline', ['timeline-page']],
+            ['statistics', ['statistics-page', 'statistics-empty']],
+            ['lineup', ['lineup-page', 'lineup-empty']],
+            ['h2h', ['h2h-page', 'h2h-empty', 'h2h-loading']],
+          ] as const) {
+            await notDue(page);
+            await visible(page, `details-tab-${tab}`).click();
+            await page.waitForTimeout(500);
+            shown.push(await settled(page, states));
+            await standing(page, errors, `details tab ${tab} of ${fixture}`);
+          }
+        }
+        await page.getByLabel('Back').filter({ visible: true }).first().click();
+        await visible(page, 'matchs-page').waitFor();
       }
       return shown;
     },
