@@ -31,6 +31,9 @@ import type { NativeChannelApi } from './nativeChannelTypes';
 import type * as permissionsWeb from './permissions';
 import type * as permissionsNative from './permissions.native';
 import type { PermissionsApi } from './permissionsTypes';
+import type * as pointerWeb from './pointer';
+import type * as pointerNative from './pointer.native';
+import type { PointerApi } from './pointerTypes';
 import type * as pushWeb from './push';
 import type * as pushNative from './push.native';
 import type { PushApi } from './pushTypes';
@@ -72,6 +75,8 @@ export type CheckedTwins = [
   Provides<NativeChannelApi, typeof nativeChannelNative>,
   Provides<PermissionsApi, typeof permissionsWeb>,
   Provides<PermissionsApi, typeof permissionsNative>,
+  Provides<PointerApi, typeof pointerWeb>,
+  Provides<PointerApi, typeof pointerNative>,
   Provides<PushApi, typeof pushWeb>,
   Provides<PushApi, typeof pushNative>,
   Provides<RootGesturesApi, typeof rootgesturesWeb>,

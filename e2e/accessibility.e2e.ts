@@ -1,0 +1,197 @@
+// What a screen reader gets: the accessibility tree Chromium builds for the
+// home page and a date tab, read after scrolling the lists.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, setUpApp } from './harness';
+
+const app = setUpApp();
+
+// Saturday 2 March 2024, 16:00 UTC: three matches in play in three leagues.
+const saturday = '2024-03-02T16:00:00Z';
+const notDue = () => localStorage.setItem('box:ads:click', '1');
+
+type AxProperty = { name: string; value: { value?: unknown } };
+type AxNode = {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+  properties?: AxProperty[];
+  childIds?: string[];
+  parentId?: string;
+};
+type Entry = { role: string; name: string; checked?: string; level?: number };
+
+/** The page's accessibility tree, its exposed nodes in reading order. */
+async function readingOrder(page: Page): Promise<Entry[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const root = nodes.find((node) => !node.parentId);
+    const out: Entry[] = [];
+    const visit = (node: AxNode | undefined) => {
+      if (!node) return;
+      const role = node.role?.value ?? '';
+      if (!node.ignored && role !== 'generic' && role !== 'none' && role !== 'StaticText' && role !== 'InlineTextBox') {
+        const property = (name: string) => node.properties?.find((p) => p.name === name)?.value.value;
+        const checked = property('checked');
+        const level = property('level');
+        out.push({
+          role,
+          name: node.name?.value ?? '',
+          ...(checked !== undefined && { checked: String(checked) }),
+          ...(typeof level === 'number' && { level }),
+        });
+      }
+      for (const child of node.childIds ?? []) visit(byId.get(child));
+    };
+    visit(root);
+    return out;
+  } finally {
+    await session.detach();
+  }
+}
+
+/** The labels of the visible league headers and fixture rows, top to bottom on screen. */
+async function screenOrder(page: Page): Promise<string[]> {
+  const placed = await page
+    .locator('[data-testid^="league-header-"], [data-testid^="fixture-row-"]')
+    .filter({ visible: true })
+    .evaluateAll((nodes) =>
+      nodes.map((node) => ({ label: node.getAttribute('aria-label') ?? '', top: node.getBoundingClientRect().top })),
+    );
+  return placed.sort((a, b) => a.top - b.top).map((entry) => entry.label);
+}
+
+/** Scrolls the list under the pointer a screen at a time and back up part of the way, as a reader would. */
+async function scrollAbout(page: Page, x: number, y: number) {
+  await page.mouse.move(x, y);
+  for (const step of [900, 900, 900, -600, 900]) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(250);
+  }
+}
+
+function assertRowsInScreenOrder(tree: Entry[], onScreen: string[]) {
+  const listed = new Set(onScreen);
+  const read = tree.filter((entry) => listed.has(entry.name)).map((entry) => entry.name);
+  assert.ok(onScreen.length > 10, `enough rows drawn to tell (${onScreen.length})`);
+  assert.deepEqual(read, onScreen);
+}
+
+test('home page after scrolling: the headings, the chips with their checked state, rows in screen order', async () => {
+  const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
+  await page.getByTestId('home-page').filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('live-chip-0').waitFor();
+  await page.locator('[data-testid^="fixture-row-"]').first().waitFor();
+  await scrollAbout(page, 180, 450);
+
+  const tree = await eventually(async () => {
+    const read = await readingOrder(page);
+    assertRowsInScreenOrder(read, await screenOrder(page));
+    return read;
+  });
+  const headings = tree.filter((entry) => entry.role === 'heading');
+  assert.deepEqual(headings, [
+    { role: 'heading', name: 'Pelotrix', level: 1 },
+    { role: 'heading', name: 'Today Fixture', level: 2 },
+  ]);
+  const group = tree.findIndex((entry) => entry.role === 'radiogroup' && entry.name === 'Live leagues');
+  assert.ok(group >= 0, 'the chips form a group');
+  const chips = () => tree.filter((entry) => entry.role === 'radio');
+  assert.deepEqual(
+    chips().map((chip) => [chip.name, chip.checked]),
+    [
+      ['All live matches', 'true'],
+      ['Primera Valdoria live matches', 'false'],
+      ['Ostravia Second Division live matches', 'false'],
+      ['Albrenia Second Division live matches', 'false'],
+    ],
+  );
+  // Choosing a league moves the check to its chip.
+  await page.getByTestId('live-chip-2').click();
+  await eventually(async () => {
+    const radios = (await readingOrder(page)).filter((entry) => entry.role === 'radio');
+    assert.deepEqual(
+      radios.map((chip) => chip.checked),
+      ['false', 'false', 'true', 'false'],
+    );
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('a busy date tab after scrolling: rows in screen order; the live switch reports its state', async () => {
+  const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0&demoScale=busy', init: notDue });
+  await page.getByTestId('home-page').filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('bottom-Match').click();
+  const tabs = page.getByTestId('matchs-page').filter({ visible: true });
+  await tabs.waitFor();
+  await tabs.locator('[data-testid^="fixture-row-"]').first().waitFor();
+  await scrollAbout(page, 180, 450);
+  await eventually(async () => assertRowsInScreenOrder(await readingOrder(page), await screenOrder(page)));
+
+  const switchState = async () =>
+    (await readingOrder(page)).filter((entry) => entry.role === 'switch').map((entry) => [entry.name, entry.checked]);
+  assert.deepEqual(await switchState(), [['Off', 'false']]);
+  await page.getByTestId('live-switch').click();
+  await eventually(async () => assert.deepEqual(await switchState(), [['Live', 'true']]));
+  await page.getByTestId('live-switch').click();
+  await eventually(async () => assert.deepEqual(await switchState(), [['Off', 'false']]));
+  assert.deepEqual(errors, []);
+});
+
+test('a mouse drag across a row swipes to the next day and opens nothing', async () => {
+  const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
+  await page.getByTestId('home-page').filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('bottom-Match').click();
+  const tabs = page.getByTestId('matchs-page').filter({ visible: true });
+  await tabs.waitFor();
+  const row = tabs.locator('[data-testid^="fixture-row-"]').filter({ visible: true }).first();
+  await row.waitFor();
+  const selected = () =>
+    page.getByTestId('date-tabs').locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+  // Until the tabs have measured their width a drag cannot move them; a later one does.
+  await eventually(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(340, y);
+    await page.mouse.down();
+    for (let x = 320; x >= 100; x -= 20) {
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await eventually(async () => assert.notEqual(await selected(), '02 Mar'), 1500);
+  });
+  assert.equal(await selected(), '03 Mar');
+  assert.equal(await page.getByTestId('details-page').filter({ visible: true }).count(), 0);
+  // A plain click still opens the row.
+  await tabs.locator('[data-testid^="fixture-row-"]').filter({ visible: true }).first().click();
+  await page.getByTestId('details-page').filter({ visible: true }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('the calendar offers the years from 2021 to next year only', async () => {
+  const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
+  await page.getByTestId('home-page').filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('bottom-Match').click();
+  await page.getByTestId('calendar-button').filter({ visible: true }).click();
+  // The year list is drawn with the calendar, under it until it is asked for.
+  const years = await eventually(async () => {
+    const shown = (
+      await page
+        .locator('[role="button"][aria-label]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))
+    )
+      .filter((label) => /^\d{4}$/.test(label))
+      .map(Number);
+    assert.ok(shown.length > 0);
+    return shown;
+  });
+  assert.deepEqual(years, [2021, 2022, 2023, 2024, 2025]);
+  assert.deepEqual(errors, []);
+});
