@@ -2,6 +2,8 @@
 // answer as JSON text and reports misuse as a channel error.
 import { LRUCache } from 'lru-cache';
 
+import type { ChannelArguments as CallArguments } from '../src/platform/channel';
+import { PlatformException } from '../src/platform/channelErrors';
 import {
   asksAboutFixture,
   dayAnswer,
@@ -11,14 +13,14 @@ import {
   liveAnswer,
 } from './answers';
 import { catalogueAnswer } from './catalogue';
-import { PlatformException } from '../src/platform/channelErrors';
 import { Random } from './random';
 import { type DemoOptions, defaultDelay } from './settings';
 import { standingsAnswer } from './standings';
 import { topScorersAnswer } from './topscorers';
 import { type Competition, type Scale, competitionById } from './world';
 
-export type ChannelArguments = Readonly<Record<string, string | number>> | undefined;
+/** A call's argument map; a call may carry none. */
+export type ChannelArguments = CallArguments | undefined;
 
 export const methods = [
   'getfixturematchbydate',

@@ -1,8 +1,8 @@
 import { groupByLeague } from '../constent';
 import type { Leaguematch } from '../Custom_Model/Leaguematch';
 import { footballApiPlugin } from '../football_api';
-import { requireAnswer } from './answer';
 import { matchlistFromJsonInSlices } from '../model/MAtchlist/Matchlist';
+import { requireAnswer } from './answer';
 
 /** The fixtures of a date, by league. Failures reach the caller. */
 export class HttpFixturmatch {

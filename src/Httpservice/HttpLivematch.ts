@@ -1,8 +1,8 @@
 import { groupByLeague } from '../constent';
 import type { Leaguematch } from '../Custom_Model/Leaguematch';
 import { footballApiPlugin } from '../football_api';
-import { requireAnswer } from './answer';
 import { type Matchlist, matchlistFromJsonInSlices } from '../model/MAtchlist/Matchlist';
+import { requireAnswer } from './answer';
 
 // A live list that cannot be had shows as empty: the failure is only logged.
 function logged(error: unknown): [] {

@@ -1,7 +1,7 @@
 import type { Leaguematch } from '../Custom_Model/Leaguematch';
 import { HttpFixturmatch } from '../Httpservice/HttpFixturmatch';
-import { HttpLeague } from '../Httpservice/HttpLeague';
 import { Httph2h } from '../Httpservice/Httph2h';
+import { HttpLeague } from '../Httpservice/HttpLeague';
 import { HttpLivematch } from '../Httpservice/HttpLivematch';
 import { HttpSinglefixture } from '../Httpservice/HttpSinglefixture';
 import { Httpstanding } from '../Httpservice/Httpstanding';

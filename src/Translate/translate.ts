@@ -1,5 +1,5 @@
-import { LocalString, type TranslationTable } from './LocalString';
 import { type AppLocale, localeState } from './locale';
+import { LocalString, type TranslationTable } from './LocalString';
 
 const tables = new LocalString().keys;
 

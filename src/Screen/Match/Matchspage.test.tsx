@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clickCount, setClickCount } from '../../Ads_Code/clickCounter';
 import { adsdata } from '../../Ads_Code/ads_code';
+import { clickCount, setClickCount } from '../../Ads_Code/clickCounter';
 import { createStoreScope } from '../../main';
 import { Ads } from '../../model/Ads/Ads';
+import { setChannelHandler } from '../../platform/channel';
 import { openBox } from '../../platform/kvstore';
 import { Adsprovider } from '../../Provider/Ads/Adsprovider';
 import { MatchProvider } from '../../Provider/MatchProvider';
-
-import { setChannelHandler } from '../../platform/channel';
+import { pinClock } from '../../testing/clock';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { matchJson } from '../../testing/testMatches';
 import { Matchspage, pickerRange } from './Matchspage';
-import { pinClock } from '../../testing/clock';
 
 // Each day answers one fixture whose id is its month and day: 2024-03-05 → 305.
 function answerByDate() {
