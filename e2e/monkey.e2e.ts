@@ -294,7 +294,16 @@ test(
     const { page, errors } = await app.open({
       time: saturday,
       query: `demoDelay=${delay.low}-${delay.high}`,
-      init: () => localStorage.setItem('box:ads:click', '1'),
+      init: () => {
+        localStorage.setItem('box:ads:click', '1');
+        // React reports a render error it recovered from with the original error as its cause.
+        window.addEventListener('error', (event) => {
+          const cause = event.error instanceof Error ? event.error.cause : undefined;
+          const found = cause instanceof Error ? `${cause.message}\n${cause.stack}` : String(cause);
+          const page = window as unknown as { errorCauses?: string[] };
+          (page.errorCauses ??= []).push(found);
+        });
+      },
     });
     const cdp = await page.context().newCDPSession(page);
     await visible(page, 'home-page').waitFor({ timeout: 15_000 });
@@ -303,37 +312,64 @@ test(
     let ran = 0;
     let missed = 0;
 
+    const noPageError = async () => {
+      if (errors.length === 0) return;
+      const causes = await page.evaluate(() => (window as unknown as { errorCauses?: string[] }).errorCauses ?? []);
+      assert.fail(`page errors: ${errors.map((error) => error.message).join('; ')}\ncauses: ${causes.join('\n')}`);
+    };
+
     /** Waits for the page the walk just opened or left to be the one on top. */
     const expectTop = (top: Snapshot['top']) =>
       eventually(async () => assert.equal((await snapshot(page)).top, top), 5_000);
 
+    const topOf = (shown: Shown[]): Snapshot['top'] => shown.at(-1)?.kind ?? 'main';
+    /**
+     * Taps what opens or leaves a page and follows the stack. A tap reported as
+     * missed may still have landed as the list moved under it: the stack then
+     * follows what the page shows.
+     */
+    async function navigate(tap: () => Promise<void>, after: Shown[]) {
+      try {
+        await tap();
+      } catch (error) {
+        await page.waitForTimeout(1_000);
+        const top = (await snapshot(page)).top;
+        if (top === topOf(after) && top !== topOf(stack)) stack.splice(0, stack.length, ...after);
+        throw error;
+      }
+      stack.splice(0, stack.length, ...after);
+      await expectTop(topOf(after));
+    }
     const openDetails = (id: string): Action => ({
       name: `open ${id}`,
-      run: async () => {
+      run: () => {
         const fixture = Number(id.replace(/^\D+/, ''));
         const match = matchDetails(fixture);
-        await visible(page, id).first().click({ timeout: 2_000 });
-        stack.push({ kind: 'details', fixture, home: match.teams.home.name, away: match.teams.away.name });
-        await expectTop('details');
+        return navigate(
+          () => visible(page, id).first().click({ timeout: 2_000 }),
+          [...stack, { kind: 'details', fixture, home: match.teams.home.name, away: match.teams.away.name }],
+        );
       },
     });
     const openLeague = (id: string, season: number): Action => ({
       name: `open ${id} season ${season}`,
-      run: async () => {
-        await visible(page, id).first().click({ timeout: 2_000 });
-        stack.push({ kind: 'league', league: Number(id.replace(/^\D+/, '')), season });
-        await expectTop('league');
-      },
+      run: () =>
+        navigate(
+          () => visible(page, id).first().click({ timeout: 2_000 }),
+          [...stack, { kind: 'league', league: Number(id.replace(/^\D+/, '')), season }],
+        ),
     });
     const back: Action = {
       name: 'back',
-      run: async () => {
+      run: () => {
         const leaving = stack.at(-1)!;
-        await visible(page, leaving.kind === 'details' ? 'details-page' : 'league-details-page')
-          .getByLabel('Back')
-          .click({ timeout: 2_000 });
-        stack.pop();
-        await expectTop(stack.at(-1)?.kind ?? 'main');
+        return navigate(
+          () =>
+            visible(page, leaving.kind === 'details' ? 'details-page' : 'league-details-page')
+              .getByLabel('Back')
+              .click({ timeout: 2_000 }),
+          stack.slice(0, -1),
+        );
       },
     };
 
@@ -396,7 +432,11 @@ test(
           run: async () => {
             await visible(page, 'calendar-button').click({ timeout: 2_000 });
             const dialog = page.locator('[role="dialog"], [aria-modal="true"]').last();
-            await dialog.getByText(String(day), { exact: true }).first().click({ timeout: 3_000 });
+            await dialog.getByText('Save', { exact: true }).waitFor({ timeout: 3_000 });
+            // The day's number also stands in a hidden label above the month; the grid's is the lowest.
+            const numbers = dialog.getByText(String(day), { exact: true });
+            const tops = await numbers.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().top));
+            await numbers.nth(tops.indexOf(Math.max(...tops))).click({ timeout: 2_000 });
             await dialog.getByText('Save', { exact: true }).click({ timeout: 2_000 });
             await eventually(
               async () =>
@@ -450,6 +490,7 @@ test(
           missed += 1;
           log.push(`   (missed: ${error.message.split('\n')[0]})`);
         }
+        await noPageError();
         checkConsistent(await snapshot(page), stack);
         await page.waitForTimeout(Math.floor(random() * 250));
       }
@@ -470,13 +511,10 @@ test(
         if (stack.length === 0) break;
         await back.run();
       }
-      assert.deepEqual(
-        errors.map((error) => error.message),
-        [],
-        'no page error',
-      );
+      await noPageError();
     } catch (error) {
       console.log(`walk failed with seed ${seed} after ${ran} actions; the last steps:\n${log.slice(-25).join('\n')}`);
+      if (process.env.E2E_SCREENSHOT) await page.screenshot({ path: process.env.E2E_SCREENSHOT }).catch(() => {});
       throw error;
     } finally {
       if (process.env.E2E_LOG === '1') console.log(log.join('\n'));
