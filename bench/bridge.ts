@@ -18,16 +18,40 @@ const FIXTURES = 1500;
 const REQUESTS = 300;
 const key = 'bench-key';
 
-/** 1,500 recorded day elements, each a match of its own in one of 100 leagues. */
+type Element = {
+  fixture: { id: number; timestamp: number; date: string; venue: { id: number | null; name: string | null } };
+  league: { id: number; name: string };
+  teams: { home: { id: number; name: string; logo: string }; away: { id: number; name: string; logo: string } };
+};
+
+/**
+ * 1,500 recorded day elements, each a match of its own (ids, teams, logos,
+ * kick-off and venue differ) in one of 100 leagues, so the answer compresses
+ * about as a real busy day does.
+ */
 function bigDay(): unknown[] {
-  const recorded = JSON.parse(readFileSync(join(realdataFolder, 'fixtures-date-2026-11-08.json'), 'utf8')) as {
-    fixture: { id: number };
-    league: { id: number };
-  }[];
+  const recorded = JSON.parse(readFileSync(join(realdataFolder, 'fixtures-date-2026-11-08.json'), 'utf8')) as Element[];
   return Array.from({ length: FIXTURES }, (_, index) => {
     const element = structuredClone(recorded[index % recorded.length]);
-    element.fixture.id = 2_000_000 + index;
+    const kickoff = Date.parse('2026-11-08T10:00:00Z') / 1000 + (index % 48) * 900;
+    element.fixture.id = 2_000_000 + index * 37;
+    element.fixture.timestamp = kickoff;
+    element.fixture.date = new Date(kickoff * 1000).toISOString().replace('.000Z', '+00:00');
+    element.fixture.venue = { id: 10_000 + index, name: `Stadium ${index * 7919}` };
     element.league.id = 5_000 + (index % 100);
+    element.league.name = `League ${(index % 100) * 31}`;
+    for (const [side, offset] of [
+      ['home', 0],
+      ['away', 1],
+    ] as const) {
+      const team = 30_000 + index * 2 + offset;
+      element.teams[side] = {
+        ...element.teams[side],
+        id: team,
+        name: `Club ${team * 13}`,
+        logo: `https://media.example/teams/${team}.png`,
+      };
+    }
     return element;
   });
 }
