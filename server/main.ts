@@ -1,7 +1,7 @@
 // `npm start` (after the web build): the web app, the live links and the
 // demo stream from one process on loopback. Settings are environment variables.
 import { buildServer } from './app';
-import { bridgePlugin } from './bridge/plugin';
+import { bridgePlugin, bridgePrefix } from './bridge/plugin';
 
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
 
@@ -20,7 +20,11 @@ async function main(): Promise<void> {
     plugins: [bridgePlugin],
   });
   const url = await app.listen({ host, port });
-  console.log(`Pelotrix is running at ${url} (demo data, no internet needed). Ctrl+C stops it.`);
+  // With a key the bridge serves real data (to builds given PELOTRIX_BRIDGE_URL); the key itself is never printed.
+  const data = process.env.FOOTBALL_DATA_KEY?.trim()
+    ? `real football data on ${bridgePrefix}/ for builds given PELOTRIX_BRIDGE_URL`
+    : 'demo data, no internet needed';
+  console.log(`Pelotrix is running at ${url} (${data}). Ctrl+C stops it.`);
   const stop = () => {
     app.close().then(() => process.exit(0));
   };
