@@ -34,7 +34,11 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
   // The store replaces its lists whole, so a list object is flattened once.
   const items = useMemo(() => flattenBlocks(groups), [groups]);
   const renderItem = useCallback(
-    ({ item }: { item: BlockItem }) => {
+    ({ item }: { item: BlockItem | undefined }) => {
+      // While a new day's list renders at transition priority, FlashList can
+      // ask for a cell past the end of the list it now holds. Drawing nothing
+      // there spares React a full-page redo and the error it reports.
+      if (item === undefined) return null;
       if (item.kind === 'header') {
         return (
           <View style={styles.side}>
