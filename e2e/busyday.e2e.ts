@@ -1,0 +1,53 @@
+// The busy day of the demo world (7 March 2024, 1,673 fixtures): the world
+// answers from its own worker, the date tabs and the live strip mount only
+// what is on screen, and no picture address in the page is a long data text.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { eventually, setUpApp } from './harness';
+
+const app = setUpApp();
+const notDue = () => localStorage.setItem('box:ads:click', '1');
+const rows = '[data-testid^="fixture-row-"]';
+
+test('a busy day: answers built off the page, lists and chips mounted by what shows', async () => {
+  const { page, errors } = await app.open({
+    time: '2024-03-07T15:00:00Z',
+    query: 'demoScale=busy&demoDelay=0',
+    init: notDue,
+  });
+  await page.getByTestId('home-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
+  // The demo world runs in a worker of its own bundle; the page only receives its texts.
+  await eventually(async () => assert.ok(page.workers().some((worker) => /demoThread/.test(worker.url()))));
+
+  // About a hundred leagues are in play; the strip mounts the chips near the screen only.
+  await page.locator('[data-testid^="live-chip-"]').first().waitFor();
+  const chips = await page.locator('[data-testid^="live-chip-"]').count();
+  assert.ok(chips > 3 && chips < 30, `${chips} chips mounted`);
+
+  await page.getByTestId('bottom-Match').click();
+  await page.locator(`[data-testid="today-match-page"] ${rows}`).first().waitFor({ timeout: 20_000 });
+  let before = await page.locator(`[data-testid="today-match-page"] ${rows}`).first().getAttribute('data-testid');
+  for (const day of ['2024-03-08', '2024-03-05']) {
+    // The tab bar scrolls to the chosen tab; a tab may be redrawn under the pointer meanwhile.
+    await eventually(() => page.getByTestId(`date-tab-${day}`).click({ timeout: 2_000 }), 20_000);
+    // The new day's rows replace the old day's.
+    const first = await eventually(async () => {
+      const id = await page.locator(`[data-testid="today-match-page"] ${rows}`).first().getAttribute('data-testid');
+      assert.notEqual(id, before);
+      return id;
+    }, 20_000);
+    before = first;
+    const mounted = await page.locator(`[data-testid="today-match-page"] ${rows}`).count();
+    assert.ok(mounted > 5 && mounted <= 40, `${mounted} rows mounted`);
+  }
+
+  // Logos reach the page as short addresses and are drawn there; none of the
+  // image sources is a missing picture.
+  const sources = await page
+    .locator(`${rows} img`)
+    .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+  assert.ok(sources.length > 0);
+  for (const source of sources) assert.match(source, /^data:image\/svg\+xml/);
+  assert.deepEqual(errors, []);
+});
