@@ -466,6 +466,17 @@ test(
       if (has('all-league-page')) {
         const rows = (await visibleIds(page, 'league-row-')).slice(0, 6);
         actions.push(...rows.map((id) => openLeague(id, newestSeason(Number(id.replace(/^\D+/, ''))))));
+        const name: string = pick(catalogue).league.name;
+        const start = Math.floor(random() * Math.max(1, name.length - 3));
+        const typed = name.slice(start, start + 3);
+        actions.push({
+          name: `search "${typed}"`,
+          run: async () => {
+            const field = visible(page, 'league-search-field');
+            if ((await field.count()) === 0) await visible(page, 'league-search-open').click({ timeout: 2_000 });
+            await field.fill(typed, { timeout: 2_000 });
+          },
+        });
       }
       if (has('m3u8-page')) {
         actions.push({ name: 'scroll the stream list', run: () => page.mouse.wheel(0, 200) });
