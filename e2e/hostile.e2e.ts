@@ -252,6 +252,7 @@ const screens: readonly Screen[] = [
       await home(page);
       await visible(page, `fixture-row-${finished}`).first().click();
       await visible(page, 'details-header').waitFor({ timeout: settleMs });
+      await notDue(page);
       await visible(page, 'details-tab-h2h').click();
       await page.waitForTimeout(1_000);
       const shown = await settled(page, ['h2h-page', 'h2h-empty', 'h2h-loading']);
