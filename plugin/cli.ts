@@ -2,7 +2,7 @@
 //   npm run demo -- getfixturematchbydate '{"date":"2024-03-07"}'
 //   npm run demo -- getlivematch
 // Options: --busy, --medium, --now=2024-03-07T20:00:00Z, --summary (counts instead of the JSON).
-import { createDemoWorld } from './index';
+import { createDemoWorld } from './handler';
 
 function main(argv: string[]): number {
   const flags = argv.filter((a) => a.startsWith('--'));
