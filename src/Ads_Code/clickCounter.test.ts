@@ -1,6 +1,6 @@
-import { clickCount, countClick } from './clickCounter';
 import { box, openBox } from '../platform/kvstore';
 import { restartStore, wipeStore } from '../platform/kvstore.memory';
+import { clickCount, countClick } from './clickCounter';
 
 beforeEach(async () => {
   wipeStore();

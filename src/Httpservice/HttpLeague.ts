@@ -1,7 +1,7 @@
 import { footballApiPlugin } from '../football_api';
-import { requireAnswer } from './answer';
 import { type Allleague, allleagueFromJson } from '../model/All_League/Allleague';
 import { type Leaguefixture, leaguefixtureFromJson } from '../model/LeagueFixture/Leaguefixture';
+import { requireAnswer } from './answer';
 
 /** The league catalogue and a league's fixtures of one season. Failures reach the caller. */
 export class HttpLeague {

@@ -1,6 +1,6 @@
 import { footballApiPlugin } from '../football_api';
-import { requireAnswer } from './answer';
 import { type Standings, standingsFromJson } from '../model/Standings/Standings';
+import { requireAnswer } from './answer';
 
 /** A league's standings of one season. Failures reach the caller. */
 export class Httpstanding {

@@ -1,6 +1,6 @@
 import { footballApiPlugin } from '../football_api';
-import { requireAnswer } from './answer';
 import { type TopScore, topScoreFromJson } from '../model/Top_Score/TopScore';
+import { requireAnswer } from './answer';
 
 /** A league's top scorers of one season. Failures reach the caller. */
 export class Httptopscore {

@@ -1,8 +1,8 @@
-import { isLeagueSeason } from './leagueSeason';
-import { MatchProvider } from './MatchProvider';
 import { PlatformException, setChannelHandler } from '../platform/channel';
 import { fixturesAnswer } from '../testing/fixtureJson';
 import { catalogueEntryJson, standingsJson, topScoreJson } from '../testing/leagueJson';
+import { isLeagueSeason } from './leagueSeason';
+import { MatchProvider } from './MatchProvider';
 
 type Pending = { method: string; args: unknown; answer: (value: unknown) => void };
 let pending: Pending[];
