@@ -5,7 +5,6 @@ import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { LeagueBlockList } from '../FixtureMatch/LeagueBlockList';
 import { CentredSpinner } from '../shared/CentredSpinner';
-import { useFirstScreenful } from '../shared/useFirstScreenful';
 import { useLoad } from '../shared/useLoad';
 
 type Props = { date: Date };
@@ -21,7 +20,7 @@ export function TodayMatchPage({ date }: Props) {
   const ready = !loading && !store.isloading && store.fixturematchFor === day;
   // A busy day's list is a large tree to build: it is rendered at transition
   // priority, in slices, so presses and the tab's slide are never held up.
-  const groups = useFirstScreenful(useDeferredValue(ready ? store.fixturematch : null));
+  const groups = useDeferredValue(ready ? store.fixturematch : null);
   if (!ready || groups === null) return <CentredSpinner testID="today-match-loading" />;
   return <LeagueBlockList groups={groups} variant="tabs" testID="today-match-page" />;
 }
