@@ -4,13 +4,15 @@
 // and at the end that every screen settles into its loaded state.
 //
 // E2E_SEED=n replays a walk; E2E_ACTIONS=n sets its length (60 by default,
-// 200 with E2E_FULL=1, as `npm run fuzz` runs it); E2E_LOG=1 prints every step.
+// 200 with E2E_FULL=1, as `npm run fuzz` runs it); E2E_LOG=1 prints every step;
+// E2E_QUERY adds to the page address, e.g. "demoScale=busy".
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
+import { parseScale } from '../plugin/settings';
 import { eventually, setUpApp } from './harness';
 
 const app = setUpApp();
@@ -42,7 +44,8 @@ type Json = any;
 
 // The demo world the page talks to, asked directly for what the page should show.
 const walkStart = Date.now();
-const worldAt = (time: number) => createDemoWorld({ delayMs: 0, clock: () => time });
+const scale = parseScale(/(?:^|&)demoScale=(\w+)/.exec(process.env.E2E_QUERY ?? '')?.[1]) ?? 'normal';
+const worldAt = (time: number) => createDemoWorld({ scale, delayMs: 0, clock: () => time });
 const world = worldAt(Date.parse(saturday));
 /** The world at about the page's own moment: its clock started at `saturday` and runs on. */
 const worldNow = () => worldAt(Date.parse(saturday) + (Date.now() - walkStart));
@@ -293,7 +296,7 @@ test(
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
     const { page, errors } = await app.open({
       time: saturday,
-      query: `demoDelay=${delay.low}-${delay.high}`,
+      query: `demoDelay=${delay.low}-${delay.high}${process.env.E2E_QUERY ? `&${process.env.E2E_QUERY}` : ''}`,
       init: () => {
         localStorage.setItem('box:ads:click', '1');
         // React reports a render error it recovered from with the original error as its cause.
@@ -306,6 +309,11 @@ test(
       },
     });
     const cdp = await page.context().newCDPSession(page);
+    // What an error boundary caught, to name it when a "Something went wrong" block shows.
+    const caught: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Screen failed')) caught.push(message.text().slice(0, 1_500));
+    });
     await visible(page, 'home-page').waitFor({ timeout: 15_000 });
     const log: string[] = [];
     const stack: Shown[] = [];
@@ -525,6 +533,7 @@ test(
       await noPageError();
     } catch (error) {
       console.log(`walk failed with seed ${seed} after ${ran} actions; the last steps:\n${log.slice(-25).join('\n')}`);
+      if (caught.length > 0) console.log(`caught by error boundaries:\n${caught.join('\n')}`);
       if (process.env.E2E_SCREENSHOT) await page.screenshot({ path: process.env.E2E_SCREENSHOT }).catch(() => {});
       throw error;
     } finally {
