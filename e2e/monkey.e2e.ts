@@ -367,7 +367,7 @@ test(
           [...stack, { kind: 'league', league: Number(id.replace(/^\D+/, '')), season }],
         ),
     });
-    const back: Action = {
+    const leave = (timeout: number): Action => ({
       name: 'back',
       run: () => {
         const leaving = stack.at(-1)!;
@@ -375,11 +375,12 @@ test(
           () =>
             visible(page, leaving.kind === 'details' ? 'details-page' : 'league-details-page')
               .getByLabel('Back')
-              .click({ timeout: 2_000 }),
+              .click({ timeout }),
           stack.slice(0, -1),
         );
       },
-    };
+    });
+    const back = leave(2_000);
 
     /** The actions that make sense on what is on screen now. */
     async function choices(shot: Snapshot): Promise<Action[]> {
@@ -528,7 +529,8 @@ test(
         }, 10_000);
         log.push(`settled: ${shot.top} ${shot.pages.join(' ')}`);
         if (stack.length === 0) break;
-        await back.run();
+        // No longer rapid: a busy day's list may hold the page up for a while as it comes back into view.
+        await leave(10_000).run();
       }
       await noPageError();
     } catch (error) {
