@@ -19,10 +19,3 @@ jest.mock('expo-constants', () => {
   const expoConfig = jest.requireActual('./app.config').default({ config: {} });
   return { ...actual, __esModule: true, default: Object.create(actual.default, { expoConfig: { value: expoConfig } }) };
 });
-
-// The first render of a suite pays for module and worker start-up; on a busy
-// machine that can pass the library's one-second wait for an element.
-// eslint-disable-next-line import/first -- kept with the reason above
-import { configure } from '@testing-library/react-native';
-
-configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setChannelHandler } from '../../platform/channel';
@@ -16,6 +16,13 @@ function answerLive(elements: object[]) {
 }
 
 afterEach(() => setChannelHandler('football_api', null));
+
+// The chips and the cards are lists that finish laying out a moment after a
+// press; that work is let run inside act before the next look.
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(() => new Promise((settle) => setTimeout(settle, 20)));
+}
 
 const cardIds = () => screen.queryAllByTestId(/^live-card-/).map((card) => card.props.testID);
 
@@ -46,10 +53,10 @@ test('"All" and one chip per league; a chip shows only its league\'s cards', asy
   // Goals not yet known read 0 on both sides.
   expect(within(screen.getByTestId('live-card-3')).getAllByText('0')).toHaveLength(2);
 
-  fireEvent.press(screen.getByTestId('live-chip-2'));
+  await press('live-chip-2');
   expect(await screen.findByTestId('live-card-2')).toBeTruthy();
   expect(cardIds()).toEqual(['live-card-2']);
-  fireEvent.press(screen.getByTestId('live-chip-0'));
+  await press('live-chip-0');
   expect(await screen.findByTestId('live-card-3')).toBeTruthy();
   expect(cardIds()).toEqual(['live-card-1', 'live-card-2', 'live-card-3']);
 });
