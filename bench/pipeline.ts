@@ -84,7 +84,7 @@ export async function pipelineBench(): Promise<void> {
     for (let i = 0; i < 5; i++) await new HttpFixturmatch().getFutureMatch(busyDay);
     const loads: number[] = [];
     const loadParses: number[] = [];
-    for (let i = 0; i < 15; i++) {
+    for (let i = 0; i < 31; i++) {
       loadParses.push(timeSync(() => JSON.parse(text)));
       const one = await timeAsync(1, () => new HttpFixturmatch().getFutureMatch(busyDay));
       loads.push(one.busy);
