@@ -187,6 +187,11 @@ function checkConsistent(shot: Snapshot, stack: Shown[]) {
   if (shot.top === 'main') {
     const day = dayOf(shot.dateTab);
     const tabRows = shot.rows.filter((row) => row.list === 'today-match-page').map((row) => row.id);
+    const liveRows = shot.rows.filter((row) => row.list === 'live-match');
+    const liveTab = shot.live === 'Live' && shot.dateTab !== null && shot.dateTab === shot.dateTabs[3];
+    // The centre tab is either the matches in play or its day, never one under the other's switch.
+    if (liveTab) assert.deepEqual(tabRows, [], 'no day list under the live switch');
+    else assert.equal(liveRows.length, 0, 'no live list under a date tab');
     if (tabRows.length > 0) {
       assert.ok(day, 'a date tab is selected under its rows');
       const own = dayFixtures(day);
