@@ -25,8 +25,11 @@ const settleMs = 2 * delay.high + 500;
 
 // Saturday 2 March 2024, a few minutes after the afternoon kick-offs: some
 // matches over, some in play, some to come; the tabs run from 28 Feb to 05 Mar.
-const saturday = '2024-03-02T16:07:30Z';
-const today = '2024-03-02';
+// E2E_TIME starts the page clock elsewhere (UTC, e.g. "2024-03-07T12:00:00Z").
+const start = process.env.E2E_TIME ?? '2024-03-02T16:07:30Z';
+const today = start.slice(0, 10);
+// The calendar opens on today's month; the walk picks its days there.
+const month = start.slice(0, 7);
 
 /** mulberry32: a tiny generator with a 32-bit state, enough to replay a walk from its seed. */
 function generator(start: number): () => number {
@@ -46,9 +49,9 @@ type Json = any;
 const walkStart = Date.now();
 const scale = parseScale(/(?:^|&)demoScale=(\w+)/.exec(process.env.E2E_QUERY ?? '')?.[1]) ?? 'normal';
 const worldAt = (time: number) => createDemoWorld({ scale, delayMs: 0, clock: () => time });
-const world = worldAt(Date.parse(saturday));
-/** The world at about the page's own moment: its clock started at `saturday` and runs on. */
-const worldNow = () => worldAt(Date.parse(saturday) + (Date.now() - walkStart));
+const world = worldAt(Date.parse(start));
+/** The world at about the page's own moment: its clock started at `start` and runs on. */
+const worldNow = () => worldAt(Date.parse(start) + (Date.now() - walkStart));
 const memo = new Map<string, Set<string>>();
 function remembered(key: string, make: () => Iterable<string>): Set<string> {
   let value = memo.get(key);
@@ -300,7 +303,7 @@ test(
     const random = generator(seed);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
     const { page, errors } = await app.open({
-      time: saturday,
+      time: start,
       query: `demoDelay=${delay.low}-${delay.high}${process.env.E2E_QUERY ? `&${process.env.E2E_QUERY}` : ''}`,
       init: () => {
         localStorage.setItem('box:ads:click', '1');
@@ -442,7 +445,7 @@ test(
         actions.push({ name: 'live switch', run: () => visible(page, 'live-switch').click({ timeout: 2_000 }) });
         const day = 1 + Math.floor(random() * 28);
         actions.push({
-          name: `calendar pick 2024-03-${String(day).padStart(2, '0')}`,
+          name: `calendar pick ${month}-${String(day).padStart(2, '0')}`,
           run: async () => {
             await visible(page, 'calendar-button').click({ timeout: 2_000 });
             const dialog = page.locator('[role="dialog"], [aria-modal="true"]').last();
@@ -454,7 +457,7 @@ test(
             await dialog.getByText('Save', { exact: true }).click({ timeout: 2_000 });
             await eventually(
               async () =>
-                assert.equal((await snapshot(page)).dateTab, `date-tab-2024-03-${String(day).padStart(2, '0')}`),
+                assert.equal((await snapshot(page)).dateTab, `date-tab-${month}-${String(day).padStart(2, '0')}`),
               5_000,
             );
           },
