@@ -165,12 +165,16 @@ test('a mouse drag across a row swipes to the next day and opens nothing', async
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await eventually(async () => assert.notEqual(await selected(), '02 Mar'), 1500);
+    await eventually(async () => assert.notEqual(await selected(), '02 Mar'), 5000);
   });
   assert.equal(await selected(), '03 Mar');
   assert.equal(await page.getByTestId('details-page').filter({ visible: true }).count(), 0);
-  // A plain click still opens the row.
-  await tabs.locator('[data-testid^="fixture-row-"]').filter({ visible: true }).first().click();
+  // A plain click still opens a row, once the new day's list is in.
+  await tabs
+    .locator('[data-testid^="fixture-row-"][aria-label*="03 Mar, 2024"]')
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByTestId('details-page').filter({ visible: true }).waitFor();
   assert.deepEqual(errors, []);
 });

@@ -2,8 +2,8 @@
 export type CellOrderApi = {
   /**
    * Tells the list's page that `cell` (the cell's view) now shows item
-   * `index`, so the cells of one list stay in item order where the page's
-   * order is what assistive technology and keyboard focus follow.
+   * `index`, so assistive technology reads the cells of one list in item
+   * order, whatever order the list keeps its views in.
    */
   keepInIndexOrder: (cell: unknown, index: number) => void;
 };

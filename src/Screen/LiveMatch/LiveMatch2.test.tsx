@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -34,6 +34,8 @@ test('interleaved leagues give one block each, in order of first appearance', as
   ]);
   renderWithApp(<LiveMatch2 />);
   const list = await screen.findByTestId('live-match');
+  // The list lays itself out once more after it first appears.
+  await act(async () => {});
   const order = within(list)
     .getAllByTestId(/^(league-header|fixture-row)-/)
     .map((element) => element.props.testID);

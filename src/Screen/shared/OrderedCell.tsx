@@ -7,8 +7,9 @@ type Props = ViewProps & { index: number; ref?: Ref<View> };
 
 /**
  * The cell of a recycling list (FlashList's `CellRendererComponent`) that
- * keeps the cells in item order in the page, so a screen reader reads the
- * rows and headers in the order they stand on screen, after any scrolling.
+ * keeps the cells in item order for assistive technology, so a screen reader
+ * reads the rows and headers in the order they stand on screen, after any
+ * scrolling.
  */
 export function OrderedCell({ index, ref, ...props }: Props) {
   const own = useRef<View | null>(null);
