@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { before, test } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
@@ -33,6 +33,9 @@ before(async () => {
   }
   fake = await startFakeService({ key });
 });
+
+// The replay holds its port open; the file's process ends only once it is closed.
+after(() => fake?.close());
 
 const app = setUpApp({
   webRoot: dist,
