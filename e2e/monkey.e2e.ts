@@ -20,8 +20,12 @@ const app = setUpApp();
 const seed = Number(process.env.E2E_SEED ?? 20240302);
 const actionCount = Number(process.env.E2E_ACTIONS ?? (process.env.E2E_FULL === '1' ? 200 : 60));
 const delay = { low: 100, high: 1500 };
-// The longest chain of answers one screen waits for: the live strip asks twice in a row.
-const settleMs = 2 * delay.high + 500;
+// One league's answers and one match's details come later still, so that they
+// land after the user has moved on.
+const slowMs = 2500;
+// The longest chain of answers one screen waits for: the live strip asks twice
+// in a row, a league page its fixtures then its standings.
+const settleMs = 2 * (delay.high + slowMs) + 500;
 
 // Saturday 2 March 2024, a few minutes after the afternoon kick-offs: some
 // matches over, some in play, some to come; the tabs run from 28 Feb to 05 Mar.
@@ -302,9 +306,15 @@ test(
   async () => {
     const random = generator(seed);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    const ofToday = world.answer('getfixturematchbydate', { date: today }) as Json[];
+    const slow = ofToday.length > 0 ? { league: pick(ofToday).league.id, fixture: pick(ofToday).fixture.id } : null;
+    const slowQuery = slow ? `&demoSlowLeague=${slow.league}:${slowMs}&demoSlowFixture=${slow.fixture}:${slowMs}` : '';
+    console.log(
+      `monkey walk, seed ${seed}: league ${slow?.league} and fixture ${slow?.fixture} answer ${slowMs} ms late`,
+    );
     const { page, errors } = await app.open({
       time: start,
-      query: `demoDelay=${delay.low}-${delay.high}${process.env.E2E_QUERY ? `&${process.env.E2E_QUERY}` : ''}`,
+      query: `demoDelay=${delay.low}-${delay.high}${slowQuery}${process.env.E2E_QUERY ? `&${process.env.E2E_QUERY}` : ''}`,
       init: () => {
         localStorage.setItem('box:ads:click', '1');
         // React reports a render error it recovered from with the original error as its cause.
