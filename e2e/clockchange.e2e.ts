@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { format } from 'date-fns/format';
 import type { Page } from 'playwright-core';
 
-import { createDemoWorld } from '../plugin';
+import { createDemoWorld } from '../plugin/handler';
 import { eventually, setUpApp } from './harness';
 
 // The demo world reads dates in the runtime's zone: make ours match the page's.
