@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { adsdata } from '../../Ads_Code/ads_code';
 import { clickCount, setClickCount } from '../../Ads_Code/clickCounter';
@@ -35,6 +36,19 @@ function answer(answers: Answers) {
 }
 
 afterEach(() => setChannelHandler('football_api', null));
+
+/**
+ * Timers of the tests in a block run on a fake clock, which the testing
+ * library's waits advance inside act; what is still due after the last look
+ * runs inside act too, before the tree goes.
+ */
+function onFakeClock() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
+}
 
 const recorded = (name: string) => readFileSync(join(__dirname, '../../../../shared/realdata', name), 'utf8');
 
@@ -184,6 +198,10 @@ const standingsAnswer = (groups: Json[][], name = 'Cup') =>
   ({ league: { id: 2, name, country: 'World', logo: null, flag: null, season: 2023, standings: groups } }) as Json;
 
 describe('the standings tab', () => {
+  // The views beyond the next are drawn a moment after the first, and the
+  // lists lay out in batches: both on timers, run inside act.
+  onFakeClock();
+
   test('one card per group of the first answer element, points from wins and draws in each view', async () => {
     answer({
       getstanding: () =>
@@ -257,6 +275,14 @@ const scorer = (id: number, statistics: Json[]) => ({
 });
 
 describe('the top scorers tab', () => {
+  // A panel opens and closes over an animation: each press plays it to its
+  // end inside act, as a user would see it settle.
+  onFakeClock();
+  const press = (element: ReactTestInstance) => {
+    fireEvent.press(element);
+    act(() => jest.runAllTimers());
+  };
+
   test('one panel open at a time, eleven sections per statistics element, absent figures read 0', async () => {
     answer({ gettopscore: () => JSON.stringify([scorer(7, [statistic(), statistic()]), scorer(8, [statistic()])]) });
     renderWithApp(<TopScorePage league={2} season={2023} />);
@@ -265,7 +291,7 @@ describe('the top scorers tab', () => {
     expect(first.props.accessibilityLabel).toBe('Player 7');
     expect(screen.queryByTestId('topscore-body-7')).toBeNull();
 
-    fireEvent.press(first);
+    press(first);
     const body = screen.getByTestId('topscore-body-7');
     expect(within(body).getAllByTestId(/^section-/)).toHaveLength(22);
     const game = within(body).getAllByTestId('section-Game')[0];
@@ -276,9 +302,12 @@ describe('the top scorers tab', () => {
     // The league has no country: its line reads a colon and nothing, once per statistics element.
     expect(within(body).getAllByText(': ')).toHaveLength(2);
 
-    fireEvent.press(second);
+    press(second);
     expect(screen.getByTestId('topscore-header-8')).toBeExpanded();
     expect(screen.getByTestId('topscore-header-7')).toBeCollapsed();
+    // Closed to its end, the panel lets its body go.
+    expect(screen.queryByTestId('topscore-body-7')).toBeNull();
+    expect(screen.getByTestId('topscore-body-8')).toBeTruthy();
   });
 
   test('a recorded top scorer opens on the eleven sections of each of his statistics', async () => {
@@ -286,7 +315,7 @@ describe('the top scorers tab', () => {
     const [first] = JSON.parse(text) as Json[];
     answer({ gettopscore: () => text });
     renderWithApp(<TopScorePage league={78} season={2023} />);
-    fireEvent.press(await screen.findByTestId(`topscore-header-${first.player.id}`));
+    press(await screen.findByTestId(`topscore-header-${first.player.id}`));
     const body = screen.getByTestId(`topscore-body-${first.player.id}`);
     expect(within(body).getAllByTestId(/^section-/)).toHaveLength(11 * first.statistics.length);
   });
@@ -296,7 +325,7 @@ describe('the top scorers tab', () => {
     try {
       answer({ gettopscore: () => JSON.stringify([scorer(7, [statistic()])]) });
       renderWithApp(<TopScorePage league={2} season={2023} />);
-      fireEvent.press(await screen.findByTestId('topscore-header-7'));
+      press(await screen.findByTestId('topscore-header-7'));
       const body = screen.getByTestId('topscore-body-7');
       expect(within(body).getByText('Trận')).toBeTruthy();
       expect(within(body).getByText('Goals')).toBeTruthy();
