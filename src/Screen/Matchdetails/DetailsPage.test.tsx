@@ -191,6 +191,17 @@ test('a not-started match counts down to its kick-off and stands at zero once it
     await new Promise((resolve) => setTimeout(resolve, 1100));
   });
   expect(label('details-countdown')).toBe('Kick-off in 0 days, 0 hours, 0 minutes, 0 seconds');
+  // The changed digits slide in on the (pinned) clock: once it has moved past
+  // the slide, the old digits leave and the panel reads only noughts.
+  const digits = () =>
+    within(screen.getByTestId('details-countdown'))
+      .getAllByText(/^\d$/)
+      .map((node) => node.props.children);
+  await act(async () => {
+    jest.setSystemTime(kickoff + 61_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(digits()).toEqual(Array(8).fill('0'));
 });
 
 test('a live match shows its score and minute; null goals read 0', async () => {
