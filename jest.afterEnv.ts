@@ -1,3 +1,6 @@
+// First: its after-each hook must run before the testing library's cleanup.
+import './src/testing/settleBeforeCleanup';
+
 import { configure } from '@testing-library/react-native';
 
 import { failOnConsoleError } from './src/testing/consoleErrors';

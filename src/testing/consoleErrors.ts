@@ -36,9 +36,9 @@ export function failOnConsoleError(): void {
     unexpected.length = 0;
   });
   afterEach(async () => {
-    // Lists keep laying out for a few milliseconds after a test has found
-    // what it looked for; that work finishes here, inside act, before the
-    // tree is unmounted.
+    // This runs after the testing library has unmounted the tree (the lists
+    // settle before that, in settleBeforeCleanup): a short pause inside act
+    // lets what the unmount left behind report here, with this test.
     await act(() => new Promise((settle) => realSetTimeout(settle, 20)));
     const error = takeUnexpected();
     if (error) throw error;
