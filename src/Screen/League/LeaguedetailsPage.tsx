@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
 
 import { BannerSlot } from '../../Ads_Code/BannerSlot';
 import { MatchProvider } from '../../Provider/MatchProvider';
@@ -10,6 +10,7 @@ import type { PageProps } from '../../routes';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { PageFrame } from '../shared/PageFrame';
+import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
 import { FutureMatchPage } from './FutureMatchPage';
 import { RecentMatchPage } from './RecentMatchPage';
@@ -86,18 +87,7 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
         renderScene={renderScene}
         initialLayout={{ width }}
         options={options}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            tabStyle={styles.tab}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.text}
-            inactiveColor={colors.textMuted}
-            testID="league-tabs"
-          />
-        )}
+        renderTabBar={(props) => <PageTabBar {...props} minTabWidth={90} testID="league-tabs" />}
       />
       <SafeAreaView edges={['bottom']} style={styles.bottom}>
         <BannerSlot />
@@ -108,8 +98,5 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { backgroundColor: colors.page },
-  tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: colors.text },
   bottom: { backgroundColor: colors.page },
 });

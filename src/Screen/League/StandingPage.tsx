@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DataTable, Text } from 'react-native-paper';
-import { type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { All, League, Standing } from '../../model/Standings/Standings';
@@ -14,6 +14,7 @@ import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
 import { unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
+import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
 import {
   goalDifferenceText,
@@ -92,16 +93,7 @@ export function StandingPage({ league, season }: { league: number; season: numbe
     );
   };
   const filter = (props: SceneRendererProps & { navigationState: { index: number; routes: ViewRoute[] } }) => (
-    <TabBar
-      {...props}
-      scrollEnabled
-      tabStyle={styles.tab}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.text}
-      inactiveColor={colors.textMuted}
-      testID="standing-views"
-    />
+    <PageTabBar {...props} minTabWidth={90} testID="standing-views" />
   );
   return (
     <View style={styles.page} testID="standing-page">
@@ -180,9 +172,6 @@ function GroupCard({ league, group, view, testID }: CardProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { backgroundColor: colors.page },
-  tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: colors.text },
   card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 6, marginVertical: 6 },
   header: { paddingHorizontal: 0 },
   row: { paddingHorizontal: 0 },

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
-import { type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { FilterDateProvider } from '../../Provider/FilterDateProvider';
@@ -12,6 +12,7 @@ import { useStore, useWatchStore } from '../../Provider/StoreScope';
 import { colors } from '../../theme';
 import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
 import { PageFrame } from '../shared/PageFrame';
+import { PageTabBar } from '../shared/PageTabBar';
 import { loadDayPicker } from './dayPickerModule';
 import { LiveSwitch } from './LiveSwitch';
 import { TodayMatchPage } from './TodayMatchPage';
@@ -125,18 +126,7 @@ export function Matchspage() {
           renderScene={renderScene}
           initialLayout={{ width }}
           options={options}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              scrollEnabled
-              tabStyle={styles.tab}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor={colors.text}
-              inactiveColor={colors.textMuted}
-              testID="date-tabs"
-            />
-          )}
+          renderTabBar={(props) => <PageTabBar {...props} minTabWidth={80} testID="date-tabs" />}
         />
       ) : null}
       {pickerWanted ? (
@@ -161,7 +151,4 @@ export function Matchspage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { backgroundColor: colors.page },
-  tab: { width: 'auto', minWidth: 80 },
-  indicator: { backgroundColor: colors.text },
 });
