@@ -1,26 +1,13 @@
 // The match details lists: each remembers what it was loaded for, and only the
 // newest call may apply, so a late answer for a match the user has left
 // never replaces the current one.
-import { PlatformException, setChannelHandler } from '../platform/channel';
+import { PlatformException } from '../platform/channel';
 import { detailsJson } from '../testing/detailsJson';
 import { fixturesAnswer } from '../testing/fixtureJson';
+import { holdChannel } from '../testing/heldChannel';
 import { MatchProvider } from './MatchProvider';
 
-type Pending = { method: string; args: unknown; answer: (value: unknown) => void };
-let pending: Pending[];
-
-beforeEach(() => {
-  pending = [];
-  setChannelHandler(
-    'football_api',
-    (method, args) =>
-      new Promise((resolve, reject) =>
-        pending.push({ method, args, answer: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
-      ),
-  );
-});
-
-afterEach(() => setChannelHandler('football_api', null));
+const pending = holdChannel();
 
 async function waitForCalls(count: number): Promise<void> {
   while (pending.length < count) await new Promise((resolve) => setImmediate(resolve));

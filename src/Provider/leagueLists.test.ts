@@ -1,27 +1,13 @@
-import { PlatformException, setChannelHandler } from '../platform/channel';
+import { PlatformException } from '../platform/channel';
 import { fixturesAnswer } from '../testing/fixtureJson';
+import { type HeldCall, holdChannel } from '../testing/heldChannel';
 import { catalogueEntryJson, standingsJson, topScoreJson } from '../testing/leagueJson';
 import { isLeagueSeason } from './leagueSeason';
 import { MatchProvider } from './MatchProvider';
 
-type Pending = { method: string; args: unknown; answer: (value: unknown) => void };
-let pending: Pending[];
+const pending = holdChannel();
 
-// The channel answers only when a test says so, so calls can be made to overlap.
-beforeEach(() => {
-  pending = [];
-  setChannelHandler(
-    'football_api',
-    (method, args) =>
-      new Promise((resolve, reject) =>
-        pending.push({ method, args, answer: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
-      ),
-  );
-});
-
-afterEach(() => setChannelHandler('football_api', null));
-
-async function nextCall(): Promise<Pending> {
+async function nextCall(): Promise<HeldCall> {
   while (pending.length === 0) await new Promise((resolve) => setImmediate(resolve));
   return pending.shift()!;
 }
