@@ -14,6 +14,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
 import { type HostileMode, pushOutOfRange } from '../plugin/hostile';
+import { footballMethods } from '../src/footballMethods';
 import { eventually, setUpApp } from './harness';
 
 const app = setUpApp();
@@ -44,16 +45,7 @@ const full = process.env.E2E_FULL === '1';
 /** How long a screen may take to reach a quiet state. */
 const settleMs = 12_000;
 
-const methods = [
-  'getfixturematchbydate',
-  'getallleague',
-  'getstanding',
-  'getlivematch',
-  'gettopscore',
-  'getleague_fixture',
-  'getheadtohead',
-  'getfixturedetails',
-] as const;
+const methods = footballMethods;
 type Method = (typeof methods)[number];
 const modes: readonly HostileMode[] = [
   'garbage',

@@ -2,6 +2,7 @@
 // answer as JSON text and reports misuse as a channel error.
 import { LRUCache } from 'lru-cache';
 
+import { footballMethods } from '../src/footballMethods';
 import type { ChannelArguments as CallArguments } from '../src/platform/channel';
 import { PlatformException } from '../src/platform/channelErrors';
 import {
@@ -22,16 +23,7 @@ import { type Competition, type Scale, competitionById } from './world';
 /** A call's argument map; a call may carry none. */
 export type ChannelArguments = CallArguments | undefined;
 
-export const methods = [
-  'getfixturematchbydate',
-  'getallleague',
-  'getstanding',
-  'getlivematch',
-  'gettopscore',
-  'getleague_fixture',
-  'getheadtohead',
-  'getfixturedetails',
-] as const;
+export const methods = footballMethods;
 
 function badArguments(method: string, wanted: string, args: unknown): PlatformException {
   let given: string;

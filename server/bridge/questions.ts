@@ -3,16 +3,9 @@
 // path of the football data service answers them, and how long an answer
 // stays good.
 
-export const bridgeMethods = [
-  'getfixturematchbydate',
-  'getallleague',
-  'getstanding',
-  'getlivematch',
-  'gettopscore',
-  'getleague_fixture',
-  'getheadtohead',
-  'getfixturedetails',
-] as const;
+import { footballMethods } from '../../src/footballMethods';
+
+export const bridgeMethods = footballMethods;
 
 export type BridgeMethod = (typeof bridgeMethods)[number];
 

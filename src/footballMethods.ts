@@ -1,0 +1,16 @@
+/**
+ * The methods of the `football_api` channel, in one place for everything that
+ * speaks it: the app's client, the demo world, the real-data bridge and tests.
+ */
+export const footballMethods = [
+  'getfixturematchbydate',
+  'getallleague',
+  'getstanding',
+  'getlivematch',
+  'gettopscore',
+  'getleague_fixture',
+  'getheadtohead',
+  'getfixturedetails',
+] as const;
+
+export type FootballMethod = (typeof footballMethods)[number];
