@@ -206,8 +206,8 @@ export function dateText(date: Date): string {
   return `${yearText}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
-/** A whole answer: the JSON text of an array of objects, each decoded by `decode`. */
-export function decodeList<T>(text: string, decode: Decoder<T>): T[] {
+/** The JSON text of an answer, parsed: it must be an array. */
+export function parseAnswer(text: string): readonly unknown[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -215,25 +215,33 @@ export function decodeList<T>(text: string, decode: Decoder<T>): T[] {
     throw new JsonFormatError('$', text, 'JSON text');
   }
   if (!Array.isArray(parsed)) throw new JsonFormatError('$', parsed, 'an array');
+  return parsed;
+}
+
+/** A whole answer: the JSON text of an array of objects, each decoded by `decode`. */
+export function decodeList<T>(text: string, decode: Decoder<T>): T[] {
+  const elements = parseAnswer(text);
   try {
-    return decodeElements(parsed, decode);
+    return decodeElements(elements, decode);
   } catch (error) {
     throw error instanceof JsonFormatError ? error.within('$') : error;
+  }
+}
+
+/** Element `index` of an array, which must be an object; its faults are reported under `[index]`. */
+export function decodeElement<T>(element: unknown, index: number, decode: Decoder<T>): T {
+  if (!isObject(element)) throw new JsonFormatError(`[${index}]`, element, 'an object');
+  try {
+    return decode(element);
+  } catch (error) {
+    throw error instanceof JsonFormatError ? error.within(`[${index}]`) : error;
   }
 }
 
 function decodeElements<T>(elements: readonly unknown[], decode: Decoder<T>): T[] {
   const length = elements.length;
   const records = new Array<T>(length);
-  for (let i = 0; i < length; i++) {
-    const element = elements[i];
-    if (!isObject(element)) throw new JsonFormatError(`[${i}]`, element, 'an object');
-    try {
-      records[i] = decode(element);
-    } catch (error) {
-      throw error instanceof JsonFormatError ? error.within(`[${i}]`) : error;
-    }
-  }
+  for (let i = 0; i < length; i++) records[i] = decodeElement(elements[i], i, decode);
   return records;
 }
 

@@ -3,7 +3,7 @@
 // drawing for longer than a frame allows. The text is parsed whole (the
 // engine's parser is fast and cannot be paused), then the records are decoded
 // in slices of a few milliseconds with a turn of the event loop between them.
-import { type Decoder, JsonFormatError, type JsonObject } from './json';
+import { type Decoder, decodeElement, JsonFormatError, parseAnswer } from './json';
 
 type Scheduler = { yield?: () => Promise<void> };
 
@@ -37,14 +37,7 @@ export async function decodeListInSlices<T>(
   decode: Decoder<T>,
   { sliceMs = 8, pause = yieldToEventLoop }: SliceOptions = {},
 ): Promise<T[]> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new JsonFormatError('$', text, 'JSON text');
-  }
-  if (!Array.isArray(parsed)) throw new JsonFormatError('$', parsed, 'an array');
-  const elements: readonly unknown[] = parsed;
+  const elements = parseAnswer(text);
   const length = elements.length;
   const records = new Array<T>(length);
   let sliceStart = now();
@@ -54,14 +47,10 @@ export async function decodeListInSlices<T>(
       await pause();
       sliceStart = now();
     }
-    const element = elements[i];
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new JsonFormatError(`$[${i}]`, element, 'an object');
-    }
     try {
-      records[i] = decode(element as JsonObject);
+      records[i] = decodeElement(elements[i], i, decode);
     } catch (error) {
-      throw error instanceof JsonFormatError ? error.within(`[${i}]`).within('$') : error;
+      throw error instanceof JsonFormatError ? error.within('$') : error;
     }
   }
   return records;
