@@ -3,7 +3,7 @@
 import { type FixtureBase, fixtureById, fixturesBetween, seasonPlan } from './calendar';
 import { listedSeasons } from './catalogue';
 import { type DetailsGap, detailsGap, type PlannedEvent, type PlayerLine, type Report, report } from './details';
-import { fixtureRecord, isoUtc, stateOf, teamRef } from './records';
+import { fixtureJson, fixtureRecord, isoUtc, stateOf, teamRef } from './records';
 import { liveStatuses, type MatchState } from './simulation';
 import { type Competition, type Scale, competitions, isClub } from './world';
 
@@ -18,12 +18,29 @@ function byOrder(a: FixtureBase, b: FixtureBase): number {
  * runtime's time zone, the zone the app's date tabs are made in, so a match
  * at 00:30 in Lisbon belongs to the day before in New York.
  */
-export function dayAnswer(scale: Scale, year: number, month: number, date: number, now: number) {
+function dayFixtures(scale: Scale, year: number, month: number, date: number, now: number): FixtureBase[] {
   const from = new Date(year, month - 1, date).getTime();
   const to = new Date(year, month - 1, date + 1).getTime();
   const found: FixtureBase[] = [];
-  for (const competition of competitions(scale)) found.push(...fixturesBetween(competition, from, to, now));
-  return found.sort(byOrder).map((f) => fixtureRecord(f, now));
+  for (const competition of competitions(scale)) {
+    for (const fixture of fixturesBetween(competition, from, to, now)) found.push(fixture);
+  }
+  return found.sort(byOrder);
+}
+
+export function dayAnswer(scale: Scale, year: number, month: number, date: number, now: number) {
+  return dayFixtures(scale, year, month, date, now).map((f) => fixtureRecord(f, now));
+}
+
+/** `JSON.stringify(dayAnswer(…))`, written without building the records first. */
+export function dayAnswerText(scale: Scale, year: number, month: number, date: number, now: number): string {
+  // One growing text: the engine joins the pieces once, when the text is first read.
+  let text = '[';
+  for (const fixture of dayFixtures(scale, year, month, date, now)) {
+    if (text.length > 1) text += ',';
+    text += fixtureJson(fixture, now);
+  }
+  return `${text}]`;
 }
 
 export function liveAnswer(scale: Scale, now: number) {

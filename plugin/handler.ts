@@ -8,6 +8,7 @@ import { PlatformException } from '../src/platform/channelErrors';
 import {
   asksAboutFixture,
   dayAnswer,
+  dayAnswerText,
   detailsAnswer,
   headToHeadAnswer,
   leagueFixturesAnswer,
@@ -69,18 +70,33 @@ function leagueAndSeason(
   };
 }
 
+function calendarDate(method: string, args: unknown): { year: number; month: number; date: number } {
+  const wanted = '{"date": "yyyy-MM-dd"}';
+  const text = argumentMap(method, wanted, args).date;
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  if (!match) throw badArguments(method, wanted, args);
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(Date.UTC(year, month - 1, date));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== date)
+    throw badArguments(method, 'a real calendar date', args);
+  return { year, month, date };
+}
+
+/** The JSON text of one call's answer, as the channel sends it; throws PlatformException for misuse. */
+export function answerText(method: string, args: unknown, scale: Scale, now: number): string {
+  if (method === 'getfixturematchbydate') {
+    // the busiest answer by far: written as text straight away
+    const { year, month, date } = calendarDate(method, args);
+    return dayAnswerText(scale, year, month, date, now);
+  }
+  return JSON.stringify(answer(method, args, scale, now));
+}
+
 /** Builds the answer of one call; throws PlatformException for misuse. */
 export function answer(method: string, args: unknown, scale: Scale, now: number): unknown[] {
   switch (method) {
     case 'getfixturematchbydate': {
-      const wanted = '{"date": "yyyy-MM-dd"}';
-      const text = argumentMap(method, wanted, args).date;
-      const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-      if (!match) throw badArguments(method, wanted, args);
-      const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
-      const check = new Date(Date.UTC(year, month - 1, date));
-      if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== date)
-        throw badArguments(method, 'a real calendar date', args);
+      const { year, month, date } = calendarDate(method, args);
       return dayAnswer(scale, year, month, date, now);
     }
     case 'getallleague':
@@ -153,7 +169,7 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
     const key = `${method} ${JSON.stringify(args ?? null)}`;
     const hit = recent.get(key);
     if (hit && now >= hit.at && now - hit.at < reuseMs) return hit.text;
-    const text = JSON.stringify(answer(method, args, scale, now));
+    const text = answerText(method, args, scale, now);
     recent.set(key, { at: now, text });
     return text;
   };

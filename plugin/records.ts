@@ -131,3 +131,103 @@ export function fixtureRecord(fixture: FixtureBase, now: number, state: MatchSta
 }
 
 export type FixtureRecord = ReturnType<typeof fixtureRecord>;
+
+// The JSON text of a fixture record, written directly: a busy day is well over
+// a thousand fixtures, and building the objects only to stringify them costs
+// several times as much. The parts that never change (a club's name and logo,
+// a competition's league fields) are written once and kept; `fixtureRecord`
+// stays the one description of the record, and tests hold the two to the same
+// text.
+const clubTexts = new Map<number, { ref: string; venue: string; venueId: string }>();
+
+function clubText(id: number) {
+  let text = clubTexts.get(id);
+  if (!text) {
+    const found = club(id);
+    text = {
+      ref: `"id":${found.id},"name":${JSON.stringify(found.name)},"logo":${JSON.stringify(found.logo)}`,
+      venue: `"name":${JSON.stringify(found.venue.name)},"city":${JSON.stringify(found.venue.city)}`,
+      venueId: String(found.venue.id),
+    };
+    clubTexts.set(id, text);
+  }
+  return text;
+}
+
+const competitionTexts = new Map<number, string>();
+
+/** The league object up to its season, as `seasonLeague` writes it. */
+function competitionText(competition: Competition): string {
+  let text = competitionTexts.get(competition.id);
+  if (text === undefined) {
+    const league = seasonLeague(competition, 0);
+    text = `{"id":${league.id},"name":${JSON.stringify(league.name)},"country":${JSON.stringify(league.country)},"logo":${JSON.stringify(league.logo)},"flag":${JSON.stringify(league.flag)},"season":`;
+    competitionTexts.set(competition.id, text);
+  }
+  return text;
+}
+
+// Round names are few: "Regular Season - n", the group days and the knockout rounds.
+const quotedTexts = new Map<string, string>();
+
+function quoted(text: string): string {
+  let found = quotedTexts.get(text);
+  if (found === undefined) {
+    found = JSON.stringify(text);
+    if (quotedTexts.size < 5_000) quotedTexts.set(text, found);
+  }
+  return found;
+}
+
+function numberText(value: number | null): string {
+  return value === null || !Number.isFinite(value) ? 'null' : String(value);
+}
+
+function flagText(value: boolean | null): string {
+  return value === null ? 'null' : value ? 'true' : 'false';
+}
+
+const nullPair = '{"home":null,"away":null}';
+
+function pairText(pair: { home: number | null; away: number | null }): string {
+  if (pair.home === null && pair.away === null) return nullPair;
+  return `{"home":${numberText(pair.home)},"away":${numberText(pair.away)}}`;
+}
+
+// Many fixtures share a kick-off moment; its local date text is kept a while.
+const dateTexts = new Map<number, string>();
+
+function dateText(kickoff: number): string {
+  let text = dateTexts.get(kickoff);
+  if (text === undefined) {
+    if (dateTexts.size >= 20_000) dateTexts.clear();
+    text = isoLocal(kickoff);
+    dateTexts.set(kickoff, text);
+  }
+  return text;
+}
+
+/** `JSON.stringify(fixtureRecord(fixture, now, state))`, character for character. */
+export function fixtureJson(fixture: FixtureBase, now: number, state: MatchState = stateOf(fixture, now)): string {
+  const [homeWins, awayWins] = winners(state);
+  const started = state.minute >= 0;
+  const called = state.short === 'PST' || state.short === 'CANC';
+  const home = clubText(fixture.home);
+  const away = clubText(fixture.away);
+  const seconds = Math.floor(fixture.kickoff / 1000);
+  const referee = !called && now >= fixture.kickoff - twoDays ? JSON.stringify(fixture.referee) : 'null';
+  const second = state.secondHalfStarted
+    ? String(Math.floor((fixture.kickoff + fixture.outline().secondStart * 60000) / 1000))
+    : 'null';
+  return (
+    `{"fixture":{"id":${fixture.id},"referee":${referee},"timezone":${quoted(zoneName(fixture.kickoff))},` +
+    `"date":"${dateText(fixture.kickoff)}","timestamp":${seconds},` +
+    `"periods":{"first":${started ? seconds : 'null'},"second":${second}},` +
+    `"venue":{"id":${venueIdFiled(fixture.id) ? home.venueId : 'null'},${home.venue}},` +
+    `"status":{"long":${quoted(statusLong[state.short])},"short":${quoted(state.short)},"elapsed":${numberText(state.elapsed)},"extra":${numberText(state.extra)}}},` +
+    `"league":${competitionText(fixture.competition)}${fixture.season},"round":${quoted(fixture.roundName)},"standings":${fixture.competition.kind !== 'cup'}},` +
+    `"teams":{"home":{${home.ref},"winner":${flagText(homeWins)}},"away":{${away.ref},"winner":${flagText(awayWins)}}},` +
+    `"goals":${pairText(state.goals)},` +
+    `"score":{"halftime":${pairText(state.halftime)},"fulltime":${pairText(state.fulltime)},"extratime":${pairText(state.extratime)},"penalty":${pairText(state.penalty)}}}`
+  );
+}
