@@ -472,13 +472,23 @@ export function fixturesBetween(competition: Competition, from: number, to: numb
   for (let year = fromYear - 1; year <= toYear; year++) {
     const plan = seasonPlan(competition, year);
     if (!plan || plan.endDay < firstDay || plan.startDay > lastDay) continue;
-    plan.roundDays.forEach((start, round) => {
-      // the last cup round may be moved to the Saturday after its week starts
-      if (start + plan.roundSpan + 6 < firstDay || start > lastDay) return;
+    // Round days only grow, so the rounds to look at start at the first one
+    // that could reach `firstDay`; a daily league has hundreds of rounds.
+    const days = plan.roundDays;
+    // the last cup round may be moved to the Saturday after its week starts
+    const reach = plan.roundSpan + 6;
+    let low = 0;
+    let high = days.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (days[middle] + reach < firstDay) low = middle + 1;
+      else high = middle;
+    }
+    for (let round = low; round < days.length && days[round] <= lastDay; round++) {
       for (const f of plan.fixtures(round)) {
         if (f.kickoff >= from && f.kickoff < to && f.revealAt <= now) out.push(f);
       }
-    });
+    }
   }
   return out;
 }

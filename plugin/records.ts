@@ -134,100 +134,134 @@ export type FixtureRecord = ReturnType<typeof fixtureRecord>;
 
 // The JSON text of a fixture record, written directly: a busy day is well over
 // a thousand fixtures, and building the objects only to stringify them costs
-// several times as much. The parts that never change (a club's name and logo,
-// a competition's league fields) are written once and kept; `fixtureRecord`
-// stays the one description of the record, and tests hold the two to the same
-// text.
-const clubTexts = new Map<number, { ref: string; venue: string; venueId: string }>();
+// several times as much. Most of a record recurs from fixture to fixture (a
+// club's name and logo, a league's fields, a kick-off's date text, a status),
+// so those parts are written once and kept, and each fixture joins about a
+// dozen ready pieces: the fewer the pieces, the less the engine has to copy
+// together when the answer is read. `fixtureRecord` stays the one description
+// of the record; tests hold the two to the same text.
+class TextCache<K> {
+  private readonly texts = new Map<K, string>();
 
-function clubText(id: number) {
-  let text = clubTexts.get(id);
-  if (!text) {
-    const found = club(id);
-    text = {
-      ref: `"id":${found.id},"name":${JSON.stringify(found.name)},"logo":${JSON.stringify(found.logo)}`,
-      venue: `"name":${JSON.stringify(found.venue.name)},"city":${JSON.stringify(found.venue.city)}`,
-      venueId: String(found.venue.id),
-    };
-    clubTexts.set(id, text);
+  constructor(private readonly limit: number) {}
+
+  get(key: K, make: () => string): string {
+    let text = this.texts.get(key);
+    if (text === undefined) {
+      if (this.texts.size >= this.limit) this.texts.clear();
+      text = make();
+      // A text joined from pieces stays a tree of them until it is first read;
+      // reading one character makes the engine copy it into one piece now, so
+      // it is not walked again in every answer that uses it.
+      text.charCodeAt(0);
+      this.texts.set(key, text);
+    }
+    return text;
   }
-  return text;
 }
 
-const competitionTexts = new Map<number, string>();
+const texts = {
+  // keyed by club id, and by club id with the venue id filed or not and the winner flag
+  team: new TextCache<number>(30_000),
+  venue: new TextCache<number>(30_000),
+  // by competition, season and round
+  league: new TextCache<number>(20_000),
+  kickoff: new TextCache<number>(20_000),
+  status: new TextCache<number>(2_000),
+  quoted: new TextCache<string>(20_000),
+  pair: new TextCache<number>(10_000),
+};
 
-/** The league object up to its season, as `seasonLeague` writes it. */
-function competitionText(competition: Competition): string {
-  let text = competitionTexts.get(competition.id);
-  if (text === undefined) {
-    const league = seasonLeague(competition, 0);
-    text = `{"id":${league.id},"name":${JSON.stringify(league.name)},"country":${JSON.stringify(league.country)},"logo":${JSON.stringify(league.logo)},"flag":${JSON.stringify(league.flag)},"season":`;
-    competitionTexts.set(competition.id, text);
-  }
-  return text;
+function quotedText(text: string): string {
+  return texts.quoted.get(text, () => JSON.stringify(text));
 }
 
-// Round names are few: "Regular Season - n", the group days and the knockout rounds.
-const quotedTexts = new Map<string, string>();
-
-function quoted(text: string): string {
-  let found = quotedTexts.get(text);
-  if (found === undefined) {
-    found = JSON.stringify(text);
-    if (quotedTexts.size < 5_000) quotedTexts.set(text, found);
-  }
-  return found;
-}
-
-function numberText(value: number | null): string {
+function countText(value: number | null): string {
   return value === null || !Number.isFinite(value) ? 'null' : String(value);
-}
-
-function flagText(value: boolean | null): string {
-  return value === null ? 'null' : value ? 'true' : 'false';
 }
 
 const nullPair = '{"home":null,"away":null}';
 
-function pairText(pair: { home: number | null; away: number | null }): string {
-  if (pair.home === null && pair.away === null) return nullPair;
-  return `{"home":${numberText(pair.home)},"away":${numberText(pair.away)}}`;
+type Pair = { home: number | null; away: number | null };
+
+function isNullPair(pair: Pair): boolean {
+  return pair.home === null && pair.away === null;
 }
 
-// Many fixtures share a kick-off moment; its local date text is kept a while.
-const dateTexts = new Map<number, string>();
-
-function dateText(kickoff: number): string {
-  let text = dateTexts.get(kickoff);
-  if (text === undefined) {
-    if (dateTexts.size >= 20_000) dateTexts.clear();
-    text = isoLocal(kickoff);
-    dateTexts.set(kickoff, text);
-  }
-  return text;
+function pairText(pair: Pair): string {
+  if (isNullPair(pair)) return nullPair;
+  const write = () => `{"home":${countText(pair.home)},"away":${countText(pair.away)}}`;
+  const { home, away } = pair;
+  // scores are small counts; anything else is written afresh
+  if (home === null || away === null || !(home >= 0 && home < 100 && away >= 0 && away < 100)) return write();
+  if (!Number.isInteger(home) || !Number.isInteger(away)) return write();
+  return texts.pair.get(home * 100 + away, write);
 }
+
+const noScore = `{"halftime":${nullPair},"fulltime":${nullPair},"extratime":${nullPair},"penalty":${nullPair}}`;
+const noPeriods = '{"first":null,"second":null}';
+const statusCodes = Object.keys(statusLong) as (keyof typeof statusLong)[];
+
+function teamText(id: number, winner: boolean | null): string {
+  return texts.team.get(id * 3 + (winner === null ? 0 : winner ? 1 : 2), () => {
+    const made = club(id);
+    return `{"id":${made.id},"name":${JSON.stringify(made.name)},"logo":${JSON.stringify(made.logo)},"winner":${JSON.stringify(winner)}}`;
+  });
+}
+
+function venueText(fixture: FixtureBase): string {
+  const filed = venueIdFiled(fixture.id);
+  return texts.venue.get(fixture.home * 2 + (filed ? 1 : 0), () => {
+    const venue = club(fixture.home).venue;
+    return `"venue":{"id":${filed ? venue.id : 'null'},"name":${JSON.stringify(venue.name)},"city":${JSON.stringify(venue.city)}},`;
+  });
+}
+
+function leagueText(fixture: FixtureBase): string {
+  const competition = fixture.competition;
+  const key = (competition.id * 256 + (fixture.season - firstSeason)) * 1024 + fixture.round;
+  return texts.league.get(key, () => {
+    const league = leagueRef(fixture);
+    return `"league":{"id":${league.id},"name":${JSON.stringify(league.name)},"country":${JSON.stringify(league.country)},"logo":${JSON.stringify(league.logo)},"flag":${JSON.stringify(league.flag)},"season":${league.season},"round":${JSON.stringify(league.round)},"standings":${league.standings}},`;
+  });
+}
+
+function kickoffText(kickoff: number): string {
+  return texts.kickoff.get(
+    kickoff,
+    () =>
+      `"timezone":${quotedText(zoneName(kickoff))},"date":"${isoLocal(kickoff)}","timestamp":${Math.floor(kickoff / 1000)},`,
+  );
+}
+
+function statusText(state: MatchState): string {
+  const write = () =>
+    `"status":${JSON.stringify({ long: statusLong[state.short], short: state.short, elapsed: state.elapsed, extra: state.extra })}},`;
+  const elapsed = state.elapsed ?? -1;
+  const extra = state.extra ?? -1;
+  // a match clock beyond these bounds would not fit the key; it is written afresh
+  if (elapsed > 250 || extra > 60) return write();
+  return texts.status.get((statusCodes.indexOf(state.short) * 256 + elapsed + 1) * 64 + extra + 1, write);
+}
+
+// Seasons of the world start in 1970; the key leaves room for every one.
+const firstSeason = 1900;
 
 /** `JSON.stringify(fixtureRecord(fixture, now, state))`, character for character. */
 export function fixtureJson(fixture: FixtureBase, now: number, state: MatchState = stateOf(fixture, now)): string {
   const [homeWins, awayWins] = winners(state);
-  const started = state.minute >= 0;
   const called = state.short === 'PST' || state.short === 'CANC';
-  const home = clubText(fixture.home);
-  const away = clubText(fixture.away);
-  const seconds = Math.floor(fixture.kickoff / 1000);
-  const referee = !called && now >= fixture.kickoff - twoDays ? JSON.stringify(fixture.referee) : 'null';
-  const second = state.secondHalfStarted
-    ? String(Math.floor((fixture.kickoff + fixture.outline().secondStart * 60000) / 1000))
-    : 'null';
-  return (
-    `{"fixture":{"id":${fixture.id},"referee":${referee},"timezone":${quoted(zoneName(fixture.kickoff))},` +
-    `"date":"${dateText(fixture.kickoff)}","timestamp":${seconds},` +
-    `"periods":{"first":${started ? seconds : 'null'},"second":${second}},` +
-    `"venue":{"id":${venueIdFiled(fixture.id) ? home.venueId : 'null'},${home.venue}},` +
-    `"status":{"long":${quoted(statusLong[state.short])},"short":${quoted(state.short)},"elapsed":${numberText(state.elapsed)},"extra":${numberText(state.extra)}}},` +
-    `"league":${competitionText(fixture.competition)}${fixture.season},"round":${quoted(fixture.roundName)},"standings":${fixture.competition.kind !== 'cup'}},` +
-    `"teams":{"home":{${home.ref},"winner":${flagText(homeWins)}},"away":{${away.ref},"winner":${flagText(awayWins)}}},` +
-    `"goals":${pairText(state.goals)},` +
-    `"score":{"halftime":${pairText(state.halftime)},"fulltime":${pairText(state.fulltime)},"extratime":${pairText(state.extratime)},"penalty":${pairText(state.penalty)}}}`
-  );
+  const referee = !called && now >= fixture.kickoff - twoDays ? quotedText(fixture.referee) : 'null';
+  let periods = noPeriods;
+  if (state.minute >= 0) {
+    const second = state.secondHalfStarted
+      ? String(Math.floor((fixture.kickoff + fixture.outline().secondStart * 60000) / 1000))
+      : 'null';
+    periods = `{"first":${Math.floor(fixture.kickoff / 1000)},"second":${second}}`;
+  }
+  const score =
+    isNullPair(state.halftime) && isNullPair(state.fulltime) && isNullPair(state.extratime) && isNullPair(state.penalty)
+      ? noScore
+      : `{"halftime":${pairText(state.halftime)},"fulltime":${pairText(state.fulltime)},"extratime":${pairText(state.extratime)},"penalty":${pairText(state.penalty)}}`;
+  return `{"fixture":{"id":${fixture.id},"referee":${referee},${kickoffText(fixture.kickoff)}"periods":${periods},${venueText(fixture)}${statusText(state)}${leagueText(fixture)}"teams":{"home":${teamText(fixture.home, homeWins)},"away":${teamText(fixture.away, awayWins)}},"goals":${pairText(state.goals)},"score":${score}}`;
 }
