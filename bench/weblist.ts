@@ -63,6 +63,29 @@ window.benchWatchRows = function (selector) {
 };
 `;
 
+/**
+ * Moves the page's wall clock to `at` and lets it run from there. Only the
+ * date moves: timers and animation frames stay the browser's own. (A faked
+ * clock would run animation frames and timers off its own schedule, and the
+ * bench would time that schedule rather than the app.)
+ */
+function shiftedClock(at: number): string {
+  return `(function () {
+  var RealDate = Date;
+  var shift = ${at} - RealDate.now();
+  function ShiftedDate() {
+    if (!new.target) return new RealDate(RealDate.now() + shift).toString();
+    if (arguments.length === 0) return new RealDate(RealDate.now() + shift);
+    return new (Function.prototype.bind.apply(RealDate, [null].concat(Array.prototype.slice.call(arguments))))();
+  }
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = function () { return RealDate.now() + shift; };
+  ShiftedDate.UTC = RealDate.UTC;
+  ShiftedDate.parse = RealDate.parse;
+  globalThis.Date = ShiftedDate;
+})();`;
+}
+
 type BenchWindow = Window & {
   benchLongTasks: number[];
   benchFirstRowsMs?: number;
@@ -71,7 +94,7 @@ type BenchWindow = Window & {
 async function openApp(browser: Browser, url: string, scale: Scale): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, timezoneId: 'UTC' });
   const page = await context.newPage();
-  await page.clock.install({ time: new Date(now) });
+  await page.addInitScript({ content: shiftedClock(Date.parse(now)) });
   await page.addInitScript({ content: pageHelpers });
   await page.goto(`${url}/?demoScale=${scale}&demoDelay=0`);
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });

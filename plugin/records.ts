@@ -160,15 +160,19 @@ class TextCache<K> {
   }
 }
 
+// Bounded so that a long session of browsing stays within a few megabytes:
+// the busy world has under 4,000 clubs, and a day about 180 league rounds
+// and a few hundred kick-off moments.
 const texts = {
-  // keyed by club id, and by club id with the venue id filed or not and the winner flag
-  team: new TextCache<number>(30_000),
-  venue: new TextCache<number>(30_000),
+  // by club id with the winner flag
+  team: new TextCache<number>(12_000),
+  // by home club id with the venue id filed or not
+  venue: new TextCache<number>(8_000),
   // by competition, season and round
-  league: new TextCache<number>(20_000),
-  kickoff: new TextCache<number>(20_000),
+  league: new TextCache<number>(4_000),
+  kickoff: new TextCache<number>(4_000),
   status: new TextCache<number>(2_000),
-  quoted: new TextCache<string>(20_000),
+  quoted: new TextCache<string>(4_000),
   pair: new TextCache<number>(10_000),
 };
 
