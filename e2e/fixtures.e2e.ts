@@ -45,6 +45,15 @@ test('home lists today league by league with kick-off times', async () => {
   assert.deepEqual(errors, []);
 });
 
+test('the live strip shows its spinner while the matches in play load', async () => {
+  const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=3000', init: notDue });
+  const spinner = visible(page, 'live-strip-loading');
+  await spinner.waitFor({ timeout: 15_000 });
+  const box = await spinner.boundingBox();
+  assert.ok(box && box.height >= 50, `a spinner box with room, got ${JSON.stringify(box)}`);
+  assert.deepEqual(errors, []);
+});
+
 test('the date tabs, a finished score, the live switch and the kept state', async () => {
   const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
   await openMatches(page);

@@ -35,7 +35,9 @@ export function LeagueCustomMatch() {
   );
 
   if (loading) {
-    return <CentredSpinner style={{ flex: 0, height: h(60) }} testID="live-strip-loading" />;
+    // On the web `flex: 0` also sets a zero flex basis, which outranks the
+    // height; the minimum keeps the box, and so the spinner, in view.
+    return <CentredSpinner style={{ flex: 0, height: h(60), minHeight: h(60) }} testID="live-strip-loading" />;
   }
   // Nothing in play: the strip takes no room and the heading comes first.
   if (store.customlivematch.length === 0) return <View style={styles.none} testID="live-strip" />;
