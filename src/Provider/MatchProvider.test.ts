@@ -106,6 +106,47 @@ describe('getfixturematch', () => {
     expect(store.fixturematchFor).toBe('2024-03-07');
     expect(seen.notifications).toBe(0);
   });
+
+  test('a second call for the day still loading joins it; other days and later calls ask again', async () => {
+    const store = new MatchProvider();
+    const seen = watched(store);
+    const pressed = store.getfixturematch('2024-03-07');
+    const built = store.getfixturematch('2024-03-07');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pending.map((call) => call.date)).toEqual(['2024-03-07']);
+    await answerNext(fixturesAnswer([{ id: 7 }]));
+    await Promise.all([pressed, built]);
+    expect(ids(store.fixturematch)).toEqual([[7]]);
+    expect(seen.notifications).toBe(1);
+
+    // Finished: the same day is asked for afresh. A day in between is not joined by the one before it.
+    const again = store.getfixturematch('2024-03-07');
+    const other = store.getfixturematch('2024-03-08');
+    const back = store.getfixturematch('2024-03-07');
+    while (pending.length < 3) await new Promise((resolve) => setImmediate(resolve));
+    expect(pending.map((call) => call.date)).toEqual(['2024-03-07', '2024-03-08', '2024-03-07']);
+    const [forAgain, forOther, forBack] = pending;
+    forAgain.answer(fixturesAnswer([{ id: 1 }]));
+    forOther.answer(fixturesAnswer([{ id: 2 }]));
+    forBack.answer(fixturesAnswer([{ id: 3 }]));
+    await Promise.all([again, other, back]);
+    expect(ids(store.fixturematch)).toEqual([[3]]);
+    expect(store.fixturematchFor).toBe('2024-03-07');
+  });
+
+  test('a joined call shares the failure', async () => {
+    const store = new MatchProvider();
+    const first = store.getfixturematch('2024-03-07');
+    const joined = store.getfixturematch('2024-03-07');
+    await answerNext(new PlatformException('500', 'provider down'));
+    await expect(first).rejects.toThrow('provider down');
+    await expect(joined).rejects.toThrow('provider down');
+    expect(store.isloading).toBe(true);
+    const retry = store.getfixturematch('2024-03-07');
+    await answerNext('[]');
+    await retry;
+    expect(store.isloading).toBe(false);
+  });
 });
 
 test('home day list: of two overlapping calls the newest lands; an older answer finishing later is dropped', async () => {

@@ -108,13 +108,18 @@ export class MatchProvider extends ChangeNotifier {
     );
   }
 
-  /** `date`: "yyyy-MM-dd". */
+  /**
+   * `date`: "yyyy-MM-dd". A call for the day whose request is the newest and
+   * still running joins that request: a date tab's press asks for its day
+   * before the tab is built, and the tab asks again when it is.
+   */
   getfixturematch(date: string): Promise<void> {
     // Raised silently: the tabs read it when they next rebuild.
     this.isloading = true;
+    if (this.dayRequest?.date === date) return this.dayRequest.done;
     // Only the newest day asked for may land: a slow answer for a day the
     // user has left never shows under another day's tab.
-    return this.updateLatest(
+    const done = this.updateLatest(
       'fixturematch',
       () => new HttpFixturmatch().getFutureMatch(date),
       (result) => {
@@ -123,7 +128,17 @@ export class MatchProvider extends ChangeNotifier {
         this.isloading = false;
       },
     );
+    const request = { date, done };
+    this.dayRequest = request;
+    const settle = () => {
+      if (this.dayRequest === request) this.dayRequest = null;
+    };
+    done.then(settle, settle);
+    return done;
   }
+
+  /** The newest `getfixturematch` request while it runs. */
+  private dayRequest: { date: string; done: Promise<void> } | null = null;
 
   getlivematch(): Promise<void> {
     return this.update(

@@ -71,6 +71,10 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
       // list's top on every new day; the native 250 px keeps each mount, and
       // each switch of day, to about one screen and a half.
       drawDistance={250}
+      // A new list draws its first cells in growing batches, two at a time
+      // at first, with a measuring pass after each; a screen of rows in the
+      // first batch takes two passes where it took six or seven.
+      overrideProps={firstBatch}
       ListHeaderComponent={header}
       CellRendererComponent={OrderedCell}
       // Draggable even when shorter than the screen.
@@ -82,6 +86,9 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
 
 // One bad record costs its own row, not the list.
 const rowFailed = <SomethingWentWrong compact />;
+
+// A screen's worth of rows and headers at phone sizes.
+const firstBatch = { initialDrawBatchSize: 16 };
 
 const keyOf = (item: BlockItem) => item.key;
 const typeOf = (item: BlockItem) => item.kind;

@@ -45,6 +45,15 @@ test('on 1 March 2024 the tabs read 27 Feb to 04 Mar with 01 Mar selected and sh
   expect(dates).toEqual(['2024-03-01']);
 });
 
+test('a pressed tab asks for its day once: the tab built for it joins the request of the press', async () => {
+  const dates = answerByDate();
+  renderWithApp(<Matchspage />);
+  await screen.findByTestId('fixture-row-301');
+  fireEvent.press(screen.getByTestId('date-tab-2024-03-03'));
+  expect(await screen.findByTestId('fixture-row-303')).toBeTruthy();
+  expect(dates).toEqual(['2024-03-01', '2024-03-03']);
+});
+
 test('the live switch brings the centre tab back as the matches in play, and off again its fixtures', async () => {
   answerByDate();
   renderWithApp(<Matchspage />);

@@ -89,6 +89,14 @@ export function Matchspage() {
     [routes],
   );
 
+  // A day's request leaves with the press (or the end of a swipe), not after
+  // the tabs have rebuilt: the answer is on its way while the old day's list
+  // comes down. The new tab's own request joins this one.
+  const onIndexChange = (next: number) => {
+    const route = routes[next];
+    if (route && !(next === centreTab && live)) matches.getfixturematch(route.key).catch(() => {});
+    setIndex(next);
+  };
   const renderScene = ({ route }: SceneRendererProps & { route: DateRoute }) => {
     const position = routes.indexOf(route);
     // Only the shown tab is built: every tab reads the one shared day list,
@@ -122,7 +130,7 @@ export function Matchspage() {
       {routes.length > 0 ? (
         <TabView
           navigationState={{ index, routes }}
-          onIndexChange={setIndex}
+          onIndexChange={onIndexChange}
           renderScene={renderScene}
           initialLayout={{ width }}
           options={options}
