@@ -30,6 +30,8 @@ export class MatchProvider extends ChangeNotifier {
   fixturematchFor: string | null = null;
   /** Raised by `getfixturematch`; stays up after a failure until a later call completes. */
   isloading = false;
+  /** The newest `getfixturematch` request while it runs; a call for the same day joins it. */
+  private dayRequest: { date: string; done: Promise<void> } | null = null;
   /** Normally one record: the match a details page shows. */
   singlematchinfo: readonly Singlefixture[] = [];
   /** The fixture id `singlematchinfo` was loaded for; a page shows the record only under this id. */
@@ -136,9 +138,6 @@ export class MatchProvider extends ChangeNotifier {
     done.then(settle, settle);
     return done;
   }
-
-  /** The newest `getfixturematch` request while it runs. */
-  private dayRequest: { date: string; done: Promise<void> } | null = null;
 
   getlivematch(): Promise<void> {
     return this.update(
