@@ -16,6 +16,9 @@ const now = '2024-03-07T12:00:00Z';
 // The other six tabs, in an order that never revisits a day within the demo world's reuse window.
 const freshDays = ['2024-03-08', '2024-03-05', '2024-03-10', '2024-03-06', '2024-03-09', '2024-03-04'];
 const busySwitches = 10;
+// First rows are timed on fresh pages, medium and busy in turn, so that the
+// machine's drift over the run falls on both alike.
+const rounds = 3;
 const heapAfter = 4;
 const longTaskMs = 50;
 
@@ -158,7 +161,7 @@ async function switches(browser: Browser, url: string, scale: Scale, count: numb
     for (let i = 0; i < count; i += 1) firstRows.push(await switchTo(page, freshDays[i % freshDays.length]));
     const longTasks = await page.evaluate(() => (window as unknown as BenchWindow).benchLongTasks);
     const mountedRows = await page.locator(rowSelector).count();
-    return { firstRowsMs: median(firstRows.slice(0, freshDays.length)), longTasks, mountedRows };
+    return { firstRowsMs: firstRows.slice(0, freshDays.length), longTasks, mountedRows };
   } finally {
     await page.context().close();
   }
@@ -194,21 +197,35 @@ export async function webListBench(): Promise<void> {
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
   try {
-    const medium = await switches(browser, url, 'medium', freshDays.length);
-    const busy = await switches(browser, url, 'busy', busySwitches);
+    const mediumRows: number[] = [];
+    const busyRows: number[] = [];
+    const roundRatios: number[] = [];
+    let medium: Awaited<ReturnType<typeof switches>> | undefined;
+    let busy: Awaited<ReturnType<typeof switches>> | undefined;
+    for (let round = 0; round < rounds; round += 1) {
+      const mediumRound = await switches(browser, url, 'medium', freshDays.length);
+      // the first busy page also gives the long tasks and mounted rows of ten switches
+      const busyRound = await switches(browser, url, 'busy', round === 0 ? busySwitches : freshDays.length);
+      medium ??= mediumRound;
+      busy ??= busyRound;
+      mediumRows.push(...mediumRound.firstRowsMs);
+      busyRows.push(...busyRound.firstRowsMs);
+      roundRatios.push(median(busyRound.firstRowsMs) / median(mediumRound.firstRowsMs));
+    }
+    if (!medium || !busy) throw new Error('no rounds');
     const longest = await longestTask(browser, url, busySwitches);
     const heap = await heapAcross(browser, url, heapAfter);
     const label = (scale: Scale) =>
       `${Math.min(...freshDays.map((day) => fixturesOn(scale, day)))}–${Math.max(...freshDays.map((day) => fixturesOn(scale, day)))} fixtures`;
     console.log('\nDate tabs in the web build (Chromium, 360 × 690, no answer delay, a fresh day on every switch):');
+    const samples = `median of ${mediumRows.length}, ${rounds} fresh pages of ${freshDays.length}`;
+    console.log(`  medium day (${label('medium')}): first rows ${median(mediumRows).toFixed(0)} ms (${samples})`);
+    console.log(`  busy day (${label('busy')}): first rows ${median(busyRows).toFixed(0)} ms (${samples})`);
+    const ratio = median(busyRows) / median(mediumRows);
     console.log(
-      `  medium day (${label('medium')}): first rows ${medium.firstRowsMs.toFixed(0)} ms (median of ${freshDays.length})`,
+      `  first rows, busy / medium         ${ratio.toFixed(2)}   target ≤ 1.20   ${verdict(ratio <= 1.2)}` +
+        `   (page by page: ${roundRatios.map((each) => each.toFixed(2)).join(', ')})`,
     );
-    console.log(
-      `  busy day (${label('busy')}): first rows ${busy.firstRowsMs.toFixed(0)} ms (median of ${freshDays.length})`,
-    );
-    const ratio = busy.firstRowsMs / medium.firstRowsMs;
-    console.log(`  first rows, busy / medium         ${ratio.toFixed(2)}   target ≤ 1.20   ${verdict(ratio <= 1.2)}`);
     const over = busy.longTasks.filter((ms) => ms > longTaskMs);
     console.log(
       `  longest task, ${busySwitches} busy switches    ${longest.toFixed(0)} ms   target ≤ ${longTaskMs} ms   ${verdict(longest <= longTaskMs)}   (traced)`,
