@@ -182,7 +182,8 @@ test('top scorers: one panel open at a time, eleven sections for each statistics
   const firstHeader = details.getByTestId(`topscore-header-${first}`);
   const secondHeader = details.getByTestId(`topscore-header-${second}`);
   await firstHeader.click();
-  assert.equal(await firstHeader.getAttribute('aria-expanded'), 'true');
+  // The press is handled after the click returns: wait for the panel's state.
+  await eventually(async () => assert.equal(await firstHeader.getAttribute('aria-expanded'), 'true'));
   assert.equal(await firstHeader.getAttribute('aria-label'), players[0].player.name);
   const body = details.getByTestId(`topscore-body-${first}`);
   await body.waitFor();
@@ -190,8 +191,10 @@ test('top scorers: one panel open at a time, eleven sections for each statistics
   assert.match(await body.innerText(), /appearences\s+\d+/);
 
   await secondHeader.click();
-  assert.equal(await secondHeader.getAttribute('aria-expanded'), 'true');
-  assert.equal(await firstHeader.getAttribute('aria-expanded'), 'false');
+  await eventually(async () => {
+    assert.equal(await secondHeader.getAttribute('aria-expanded'), 'true');
+    assert.equal(await firstHeader.getAttribute('aria-expanded'), 'false');
+  });
   // Closed after its 200 ms animation.
   await body.waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
