@@ -21,9 +21,12 @@ test('a busy day: answers built off the page, lists and chips mounted by what sh
   await eventually(async () => assert.ok(page.workers().some((worker) => /demoThread/.test(worker.url()))));
 
   // About a hundred leagues are in play; the strip mounts the chips near the screen only.
+  // The strip draws its first chips in batches: count once it has filled the screen.
   await page.locator('[data-testid^="live-chip-"]').first().waitFor();
-  const chips = await page.locator('[data-testid^="live-chip-"]').count();
-  assert.ok(chips > 3 && chips < 30, `${chips} chips mounted`);
+  await eventually(async () => {
+    const chips = await page.locator('[data-testid^="live-chip-"]').count();
+    assert.ok(chips > 3 && chips < 30, `${chips} chips mounted`);
+  });
 
   await page.getByTestId('bottom-Match').click();
   await page.locator(`[data-testid="today-match-page"] ${rows}`).first().waitFor({ timeout: 20_000 });
@@ -38,8 +41,10 @@ test('a busy day: answers built off the page, lists and chips mounted by what sh
       return id;
     }, 20_000);
     before = first;
-    const mounted = await page.locator(`[data-testid="today-match-page"] ${rows}`).count();
-    assert.ok(mounted > 5 && mounted <= 40, `${mounted} rows mounted`);
+    await eventually(async () => {
+      const mounted = await page.locator(`[data-testid="today-match-page"] ${rows}`).count();
+      assert.ok(mounted > 5 && mounted <= 40, `${mounted} rows mounted`);
+    });
   }
 
   // Logos reach the page as short addresses and are drawn there; none of the
