@@ -159,10 +159,13 @@ test('the live strip: All plus one chip per live league, filtering its cards', a
   const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
   const strip = visible(page, 'live-strip');
   await strip.locator('[data-testid^="live-chip-"]').first().waitFor();
-  const chips = await strip.locator('[data-testid^="live-chip-"]').allInnerTexts();
-  assert.equal(chips[0], 'All');
-  assert.equal(chips.length, 4);
-  assert.equal(await strip.locator('[data-testid^="live-card-"]').count(), 3);
+  // The chips are drawn in batches: read them once all four are there.
+  await eventually(async () => {
+    const chips = await strip.locator('[data-testid^="live-chip-"]').allInnerTexts();
+    assert.equal(chips[0], 'All');
+    assert.equal(chips.length, 4);
+    assert.equal(await strip.locator('[data-testid^="live-card-"]').count(), 3);
+  });
   await strip.getByTestId('live-chip-1').click();
   await eventually(async () =>
     assert.deepEqual(
