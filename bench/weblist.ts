@@ -197,22 +197,16 @@ export async function webListBench(): Promise<void> {
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
   try {
-    const mediumRows: number[] = [];
-    const busyRows: number[] = [];
-    const roundRatios: number[] = [];
-    let medium: Awaited<ReturnType<typeof switches>> | undefined;
-    let busy: Awaited<ReturnType<typeof switches>> | undefined;
+    const pages: { medium: Awaited<ReturnType<typeof switches>>; busy: Awaited<ReturnType<typeof switches>> }[] = [];
     for (let round = 0; round < rounds; round += 1) {
-      const mediumRound = await switches(browser, url, 'medium', freshDays.length);
+      const medium = await switches(browser, url, 'medium', freshDays.length);
       // the first busy page also gives the long tasks and mounted rows of ten switches
-      const busyRound = await switches(browser, url, 'busy', round === 0 ? busySwitches : freshDays.length);
-      medium ??= mediumRound;
-      busy ??= busyRound;
-      mediumRows.push(...mediumRound.firstRowsMs);
-      busyRows.push(...busyRound.firstRowsMs);
-      roundRatios.push(median(busyRound.firstRowsMs) / median(mediumRound.firstRowsMs));
+      pages.push({ medium, busy: await switches(browser, url, 'busy', round === 0 ? busySwitches : freshDays.length) });
     }
-    if (!medium || !busy) throw new Error('no rounds');
+    const { medium, busy } = pages[0];
+    const mediumRows = pages.flatMap((pair) => pair.medium.firstRowsMs);
+    const busyRows = pages.flatMap((pair) => pair.busy.firstRowsMs);
+    const roundRatios = pages.map((pair) => median(pair.busy.firstRowsMs) / median(pair.medium.firstRowsMs));
     const longest = await longestTask(browser, url, busySwitches);
     const heap = await heapAcross(browser, url, heapAfter);
     const label = (scale: Scale) =>
