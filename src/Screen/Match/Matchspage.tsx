@@ -89,12 +89,14 @@ export function Matchspage() {
     [routes],
   );
 
+  // With the live switch on, the centre tab shows the matches in play instead of its day.
+  const showsLive = (position: number) => position === centreTab && live;
   // A day's request leaves with the press (or the end of a swipe), not after
   // the tabs have rebuilt: the answer is on its way while the old day's list
   // comes down. The new tab's own request joins this one.
   const onIndexChange = (next: number) => {
     const route = routes[next];
-    if (route && !(next === centreTab && live)) matches.getfixturematch(route.key).catch(() => {});
+    if (route && !showsLive(next)) matches.getfixturematch(route.key).catch(() => {});
     setIndex(next);
   };
   const renderScene = ({ route }: SceneRendererProps & { route: DateRoute }) => {
@@ -102,7 +104,7 @@ export function Matchspage() {
     // Only the shown tab is built: every tab reads the one shared day list,
     // so a page built off screen would ask for its day and overwrite it.
     if (position !== index) return <View style={styles.page} />;
-    if (position === centreTab && live) return <LiveMatch2 />;
+    if (showsLive(position)) return <LiveMatch2 />;
     return <TodayMatchPage key={route.key} date={route.date} />;
   };
 
