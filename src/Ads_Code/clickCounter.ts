@@ -1,5 +1,5 @@
 import { box } from '../platform/kvstore';
-import { withLock } from '../platform/locks';
+import { stepCount } from '../platform/sharedcount';
 
 // The number of interstitial checks made on this installation. The box is
 // opened before the first screen, so reading and writing never wait.
@@ -33,11 +33,7 @@ export function setClickCount(value: number): void {
  * two screens opened at the same moment count twice.
  */
 export function countClick(): number | Promise<number> {
-  return withLock('pelotrix-ads-click', () => {
-    const n = clickCount();
-    setClickCount(n + 1);
-    return n;
-  });
+  return stepCount('pelotrix-ads-click', { read: clickCount, write: setClickCount });
 }
 
 /** `next(value)`, at once when `value` is already there, after it otherwise. */

@@ -3,8 +3,9 @@
 // between them, and still no step is lost.
 import { pacedOpenings } from '../testing/pacedOpenings';
 
-// the web twin of the lock layer, over a lock manager that queues requests per name as browsers do
-jest.mock('../platform/locks', () => jest.requireActual('../platform/locks.ts'));
+// the web twin of the shared counter (here without IndexedDB, so the lock alone
+// orders the steps), over a lock manager that queues requests per name as browsers do
+jest.mock('../platform/sharedcount', () => jest.requireActual('../platform/sharedcount.ts'));
 
 type Waiting = () => Promise<void>;
 const queues = new Map<string, Waiting[]>();

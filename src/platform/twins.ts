@@ -22,9 +22,6 @@ import type * as kvstoreNative from './kvstore.native';
 import type { KvstoreApi } from './kvstoreTypes';
 import type * as locale from './locale';
 import type { LocaleApi } from './localeTypes';
-import type * as locksWeb from './locks';
-import type * as locksNative from './locks.native';
-import type { LocksApi } from './locksTypes';
 import type * as nativeChannelWeb from './nativeChannel';
 import type * as nativeChannelNative from './nativeChannel.native';
 import type { NativeChannelApi } from './nativeChannelTypes';
@@ -40,6 +37,9 @@ import type { PushApi } from './pushTypes';
 import type * as rootgesturesWeb from './rootgestures';
 import type * as rootgesturesNative from './rootgestures.native';
 import type { RootGesturesApi } from './rootgesturesTypes';
+import type * as sharedcountWeb from './sharedcount';
+import type * as sharedcountNative from './sharedcount.native';
+import type { SharedCountApi } from './sharedcountTypes';
 import type * as videoplayerWeb from './videoplayer';
 import type * as videoplayerNative from './videoplayer.native';
 import type { VideoPlayerApi } from './videoplayerTypes';
@@ -69,8 +69,6 @@ export type CheckedTwins = [
   Provides<KvstoreApi, typeof kvstoreNative>,
   Provides<KvstoreApi, typeof kvstoreMemory>,
   Provides<LocaleApi, typeof locale>,
-  Provides<LocksApi, typeof locksWeb>,
-  Provides<LocksApi, typeof locksNative>,
   Provides<NativeChannelApi, typeof nativeChannelWeb>,
   Provides<NativeChannelApi, typeof nativeChannelNative>,
   Provides<PermissionsApi, typeof permissionsWeb>,
@@ -81,6 +79,8 @@ export type CheckedTwins = [
   Provides<PushApi, typeof pushNative>,
   Provides<RootGesturesApi, typeof rootgesturesWeb>,
   Provides<RootGesturesApi, typeof rootgesturesNative>,
+  Provides<SharedCountApi, typeof sharedcountWeb>,
+  Provides<SharedCountApi, typeof sharedcountNative>,
   Provides<VideoPlayerApi, typeof videoplayerWeb>,
   Provides<VideoPlayerApi, typeof videoplayerNative>,
   Provides<WebViewApi, typeof webviewWeb>,
