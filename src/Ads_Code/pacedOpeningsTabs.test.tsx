@@ -1,36 +1,14 @@
 // The web build: two tabs share one store, and each counter step is taken
 // under a Web Lock. Openings arrive two at once (one per tab), with reloads
 // between them, and still no step is lost.
+import { fakeLockManager } from '../testing/fakeLocks';
 import { pacedOpenings } from '../testing/pacedOpenings';
 
 // the web twin of the shared counter (here without IndexedDB, so the lock alone
 // orders the steps), over a lock manager that queues requests per name as browsers do
 jest.mock('../platform/sharedcount', () => jest.requireActual('../platform/sharedcount.ts'));
 
-type Waiting = () => Promise<void>;
-const queues = new Map<string, Waiting[]>();
-let granted = 0;
-const locks = {
-  request<T>(name: string, callback: () => Promise<T> | T): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const queue = queues.get(name) ?? [];
-      queues.set(name, queue);
-      const run = async () => {
-        granted += 1;
-        try {
-          resolve(await callback());
-        } catch (error) {
-          reject(error);
-        } finally {
-          queue.shift();
-          void queue[0]?.();
-        }
-      };
-      queue.push(run);
-      if (queue.length === 1) void run();
-    });
-  },
-};
+const locks = fakeLockManager();
 
 const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
@@ -48,7 +26,7 @@ afterEach(() => {
 
 test('1,000 paced openings, two tabs at once, with reloads between them', async () => {
   const run = await pacedOpenings(1000, 2, (opening) => opening % 10 === 8);
-  expect(granted).toBe(1000);
+  expect(locks.granted).toBe(1000);
   expect(run.restarts).toBe(100);
   expect(run.stored).toBe(1000);
   expect(run.shown).toBe(Math.ceil(1000 / 6));

@@ -2,6 +2,7 @@
 // are brought up to date by hand, as the browser does a moment after a write.
 import { IDBFactory } from 'fake-indexeddb';
 
+import { fakeLockManager } from '../testing/fakeLocks';
 import type { CountCopy } from './sharedcountTypes';
 
 type Twin = typeof import('./sharedcount');
@@ -20,21 +21,6 @@ function openTab(): { twin: Twin; copy: CountCopy & { value: number } } {
   return { twin, copy };
 }
 
-/** Lock requests queued per name, one holder at a time, as browsers do. */
-function lockManager() {
-  const tails = new Map<string, Promise<unknown>>();
-  return {
-    request<T>(name: string, callback: () => Promise<T>): Promise<T> {
-      const result = (tails.get(name) ?? Promise.resolve()).then(callback);
-      tails.set(
-        name,
-        result.catch(() => {}),
-      );
-      return result;
-    },
-  };
-}
-
 const events = new EventTarget();
 const saved = ['indexedDB', 'navigator', 'addEventListener', 'removeEventListener'].map(
   (key) => [key, Object.getOwnPropertyDescriptor(globalThis, key)] as const,
@@ -44,7 +30,7 @@ beforeEach(() => {
   const define = (key: string, value: unknown) =>
     Object.defineProperty(globalThis, key, { value, configurable: true, writable: true });
   define('indexedDB', new IDBFactory());
-  define('navigator', { locks: lockManager() });
+  define('navigator', { locks: fakeLockManager() });
   define('addEventListener', events.addEventListener.bind(events));
   define('removeEventListener', events.removeEventListener.bind(events));
 });

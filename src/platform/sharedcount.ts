@@ -77,12 +77,10 @@ function leaveStep(db: IDBDatabase, name: string, value: number): Promise<void> 
 
 /** Resolves once `copy` reads `count`, or after `catchUpMs` when it does not. */
 function caughtUp(copy: CountCopy, count: number): Promise<void> {
-  const target = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
-  if (copy.read() === count || !target.addEventListener || !target.removeEventListener) return Promise.resolve();
-  const { addEventListener: listen, removeEventListener: unlisten } = target;
+  if (copy.read() === count || typeof globalThis.addEventListener !== 'function') return Promise.resolve();
   return new Promise((done) => {
     const finish = () => {
-      unlisten.call(globalThis, 'storage', onStorage);
+      globalThis.removeEventListener('storage', onStorage);
       clearTimeout(timer);
       done();
     };
@@ -91,7 +89,7 @@ function caughtUp(copy: CountCopy, count: number): Promise<void> {
       if (copy.read() === count) finish();
     };
     const timer = setTimeout(finish, catchUpMs);
-    listen.call(globalThis, 'storage', onStorage);
+    globalThis.addEventListener('storage', onStorage);
   });
 }
 
