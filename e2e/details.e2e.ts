@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
-import { eventually, setUpApp, viewport } from './harness';
+import { eventually, resetClickCount, setUpApp, viewport } from './harness';
 
 const app = setUpApp();
 
@@ -24,7 +24,6 @@ const meetings = (home: number, away: number): Json[] => world.answer('getheadto
 
 // The counter is read from storage on every check: setting it keeps an ad from falling due mid-walk.
 const notDue = () => localStorage.setItem('box:ads:click', '1');
-const resetCount = (page: Page) => page.evaluate(() => localStorage.setItem('box:ads:click', '1'));
 const count = (page: Page) => page.evaluate(() => Number(localStorage.getItem('box:ads:click')));
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -38,7 +37,7 @@ async function openMatch(page: Page, fixtureid: number) {
 }
 
 async function showTab(page: Page, key: string) {
-  await resetCount(page);
+  await resetClickCount(page);
   await visible(page, `details-tab-${key}`).click();
 }
 

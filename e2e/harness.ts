@@ -52,6 +52,18 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000)
   }
 }
 
+/**
+ * Sets the ad click counter back to 1, so that no paced interstitial falls
+ * due on the next opening. Taken under the counter's own lock, the reset lands
+ * after the counter steps already under way, never between the read and the
+ * write of one.
+ */
+export function resetClickCount(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    navigator.locks.request('pelotrix-ads-click', () => localStorage.setItem('box:ads:click', '1')),
+  );
+}
+
 export type AppOptions = {
   /** Pinned start of the page clock; time then runs on from it. */
   time?: Date | string;

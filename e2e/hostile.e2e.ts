@@ -15,7 +15,7 @@ import type { Page, Route } from 'playwright-core';
 import { createDemoWorld } from '../plugin/handler';
 import { type HostileMode, pushOutOfRange } from '../plugin/hostile';
 import { footballMethods } from '../src/footballMethods';
-import { eventually, setUpApp } from './harness';
+import { eventually, resetClickCount, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -59,8 +59,6 @@ const modes: readonly HostileMode[] = [
 ];
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-// Read from storage at every opening: keeps the interstitial from falling due in a long walk.
-const notDue = (page: Page) => page.evaluate(() => localStorage.setItem('box:ads:click', '1'));
 
 /** What the screen shows once settled: the first of `states` on screen, or "Something went wrong". */
 async function settled(page: Page, states: readonly string[]): Promise<string> {
@@ -191,7 +189,7 @@ const screens: readonly Screen[] = [
         ['standings', ['standing-page', 'standing-empty', 'standing-loading']],
         ['topscore', ['topscore-page', 'topscore-empty', 'topscore-loading']],
       ] as const) {
-        await notDue(page);
+        await resetClickCount(page);
         await visible(page, `league-tab-${tab}`).click();
         await page.waitForTimeout(700);
         shown.push(await settled(page, states));
@@ -210,7 +208,7 @@ const screens: readonly Screen[] = [
       const shown: string[] = [];
       // A finished match (score, timeline), one to come (countdown) and one in play (minute).
       for (const fixture of [finished, notStarted, inPlay]) {
-        await notDue(page);
+        await resetClickCount(page);
         await visible(page, `fixture-row-${fixture}`).first().click();
         await opened(page, 'details-page');
         await page.waitForTimeout(1_000);
@@ -224,7 +222,7 @@ const screens: readonly Screen[] = [
             ['lineup', ['lineup-page', 'lineup-empty']],
             ['h2h', ['h2h-page', 'h2h-empty', 'h2h-loading']],
           ] as const) {
-            await notDue(page);
+            await resetClickCount(page);
             await visible(page, `details-tab-${tab}`).click();
             await page.waitForTimeout(500);
             shown.push(await settled(page, states));
@@ -244,7 +242,7 @@ const screens: readonly Screen[] = [
       await home(page);
       await visible(page, `fixture-row-${finished}`).first().click();
       await visible(page, 'details-header').waitFor({ timeout: settleMs });
-      await notDue(page);
+      await resetClickCount(page);
       await visible(page, 'details-tab-h2h').click();
       await page.waitForTimeout(1_000);
       const shown = await settled(page, ['h2h-page', 'h2h-empty', 'h2h-loading']);

@@ -13,7 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
 import { parseScale } from '../plugin/settings';
-import { eventually, setUpApp } from './harness';
+import { eventually, resetClickCount, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -514,7 +514,7 @@ test(
     try {
       for (ran = 0; ran < actionCount; ran++) {
         // Keeps the interstitial from falling due on nearly every opening; it still shows now and then.
-        if (random() < 0.9) await page.evaluate(() => localStorage.setItem('box:ads:click', '1'));
+        if (random() < 0.9) await resetClickCount(page);
         const shot = await snapshot(page);
         checkConsistent(shot, stack);
         const action = pick(await choices(shot));
