@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { singlefixtureFromJson } from '../src/model/SingleFixture/Singlefixture';
+import { realdataFolder } from '../testdata/realdata';
 
-const answerFile = join(__dirname, '../../shared/realdata/fixture-details-1149519-1149523.json');
+const answerFile = join(realdataFolder, 'fixture-details-1149519-1149523.json');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

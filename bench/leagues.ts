@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { allleagueFromJson } from '../src/model/All_League/Allleague';
+import { realdataFolder } from '../testdata/realdata';
 
-const answerFile = join(__dirname, '../../shared/realdata/leagues-current.json');
+const answerFile = join(realdataFolder, 'leagues-current.json');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

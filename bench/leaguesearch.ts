@@ -14,8 +14,9 @@ import { launchChromium } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { allleagueFromJson } from '../src/model/All_League/Allleague';
 import { matchingLeagues } from '../src/Screen/League/catalogue';
+import { realdataFolder } from '../testdata/realdata';
 
-const catalogueFile = join(__dirname, '../../shared/realdata/leagues-current.json');
+const catalogueFile = join(realdataFolder, 'leagues-current.json');
 const dist = 'dist-bench-leaguesearch';
 const frameMs = 1000 / 60;
 const runs = 3;

@@ -1,13 +1,15 @@
 // A stand-in for the football data service on loopback, for tests, the
 // end-to-end run and the bench: it replays the recorded answers in
-// ../shared/realdata wrapped in the service's envelope, checks the key
+// testdata/realdata wrapped in the service's envelope, checks the key
 // header, counts the questions it is asked, and fails on request.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-export const realdataFolder = join(__dirname, '../../../shared/realdata');
+import { realdataFolder } from '../../testdata/realdata';
+
+export { realdataFolder };
 
 export type FakeFailure =
   | { kind: 'status'; status: number; body?: string }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { realdataFolder } from '../../testdata/realdata';
 import { mutatedText, mutation } from '../testing/mutations';
 import { allleagueFromJson } from './All_League/Allleague';
 import { headtoheadFromJson } from './Headtohead/HeadtoHead';
@@ -19,9 +20,9 @@ import { standingsFromJson } from './Standings/Standings';
 import { topScoreFromJson } from './Top_Score/TopScore';
 
 const runs = Number(process.env.FUZZ_RUNS) || 200;
-const folder = join(__dirname, '../../../shared/realdata');
-const recorded = readdirSync(folder).filter((name) => name.endsWith('.json'));
-const matching = (pattern: RegExp) => recorded.filter((name) => pattern.test(name)).map((name) => join(folder, name));
+const recorded = readdirSync(realdataFolder).filter((name) => name.endsWith('.json'));
+const matching = (pattern: RegExp) =>
+  recorded.filter((name) => pattern.test(name)).map((name) => join(realdataFolder, name));
 
 const fixtureAnswers = matching(/^(fixtures?-|h2h-|league-fixtures-|team-fixtures-)/);
 const decoders: [string, (text: string) => unknown[], string[]][] = [

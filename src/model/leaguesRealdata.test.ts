@@ -3,14 +3,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { realdataFolder } from '../../testdata/realdata';
 import { allleagueFromJson } from './All_League/Allleague';
 import { standingsFromJson } from './Standings/Standings';
 import { topScoreFromJson } from './Top_Score/TopScore';
 
-const folder = join(__dirname, '../../../shared/realdata');
-const read = (name: string) => readFileSync(join(folder, name), 'utf8');
+const read = (name: string) => readFileSync(join(realdataFolder, name), 'utf8');
 const named = (prefix: string) =>
-  readdirSync(folder).filter((name) => name.startsWith(prefix) && name.endsWith('.json'));
+  readdirSync(realdataFolder).filter((name) => name.startsWith(prefix) && name.endsWith('.json'));
 
 test('the recorded league answers are all here', () => {
   expect([named('leagues-'), named('standings-'), named('topscorers-')].map((files) => files.length)).toEqual([

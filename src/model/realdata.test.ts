@@ -4,16 +4,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { realdataFolder } from '../../testdata/realdata';
 import { groupByLeague } from '../constent';
 import { headtoheadFromJson } from './Headtohead/HeadtoHead';
 import { leaguefixtureFromJson } from './LeagueFixture/Leaguefixture';
 import { matchlistFromJson } from './MAtchlist/Matchlist';
 
-const folder = join(__dirname, '../../../shared/realdata');
-const files = readdirSync(folder).filter((name) =>
+const files = readdirSync(realdataFolder).filter((name) =>
   /^(fixtures?-|h2h-|league-fixtures-|team-fixtures-).*\.json$/.test(name),
 );
-const read = (name: string) => readFileSync(join(folder, name), 'utf8');
+const read = (name: string) => readFileSync(join(realdataFolder, name), 'utf8');
 
 test('the recorded fixture answers are all here', () => {
   expect(files).toHaveLength(12);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { realdataFolder } from '../../../testdata/realdata';
 import { singlefixtureFromJson } from '../../model/SingleFixture/Singlefixture';
 import { awaySlots, formationRows, homeSlots, type PitchLineup, playerAt, slotLabel } from './lineup';
 
@@ -55,11 +56,10 @@ test('slots find their player by grid; a player without grid is never found', ()
 });
 
 // Recorded answers, decoded as the app does: every starter of a complete line-up stands on a drawn slot.
-const realdata = path.resolve(__dirname, '../../../../shared/realdata');
 test.each(['fixture-details-1213546.json', 'fixture-details-1149519-1149523.json'])(
   'every starter of %s is found by a slot',
   (file) => {
-    const matches = singlefixtureFromJson(readFileSync(path.join(realdata, file), 'utf8'));
+    const matches = singlefixtureFromJson(readFileSync(path.join(realdataFolder, file), 'utf8'));
     expect(matches.length).toBeGreaterThan(0);
     for (const { lineups } of matches) {
       const [home, away] = [lineups[0], lineups[lineups.length - 1]];

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { realdataFolder } from '../../../testdata/realdata';
 import { detailsJson } from '../../testing/detailsJson';
 import { JsonFormatError } from '../json';
 import { singlefixtureFromJson } from './Singlefixture';
@@ -179,13 +180,12 @@ test('toJson writes the keys in the order read', () => {
 });
 
 describe('recorded answers', () => {
-  const folder = join(__dirname, '../../../../shared/realdata');
-  const files = readdirSync(folder).filter((name) => /^fixture-details-.*\.json$/.test(name));
+  const files = readdirSync(realdataFolder).filter((name) => /^fixture-details-.*\.json$/.test(name));
 
   test('all three are here', () => expect(files).toHaveLength(3));
 
   test.each(files)('%s decodes', (name) => {
-    const text = readFileSync(join(folder, name), 'utf8');
+    const text = readFileSync(join(realdataFolder, name), 'utf8');
     const raw = JSON.parse(text) as Json[];
     const records = singlefixtureFromJson(text);
     expect(records).toHaveLength(raw.length);
@@ -210,7 +210,9 @@ describe('recorded answers', () => {
   });
 
   test('the shoot-out answers keep their kicks as goals at 120 with the scored and missed details', () => {
-    const records = singlefixtureFromJson(readFileSync(join(folder, 'fixture-details-1149519-1149523.json'), 'utf8'));
+    const records = singlefixtureFromJson(
+      readFileSync(join(realdataFolder, 'fixture-details-1149519-1149523.json'), 'utf8'),
+    );
     for (const record of records) {
       const kicks = record.events.filter((e) => e.comments === 'Penalty Shootout');
       expect(kicks.length).toBeGreaterThan(0);
