@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Ads } from '../model/Ads/Ads';
 import { type InterstitialRequest, loadInterstitial } from '../platform/ads';
@@ -126,31 +126,40 @@ export class VideoInterstitial extends AdmobInterstitial {
   }
 }
 
-function useOnCreation<T extends InterstitialPacing | VideoInterstitial>(make: (ads: AdsSource) => T): T {
+function useOnCreation<T extends InterstitialPacing | VideoInterstitial>(
+  make: (ads: AdsSource) => T,
+  beforePaint: boolean,
+): T {
   const adsprovider = useStore(Adsprovider);
   const [family] = useState(() => make(() => adsprovider.ads));
   // Once per mount, even when development mode runs effects twice.
   const started = useRef(false);
-  useEffect(() => {
+  const [begin] = useState(() => () => {
     family.opened();
     if (!started.current) {
       started.current = true;
       family.loadinterstitialads().catch((error: unknown) => console.log(`interstitial: ${String(error)}`));
     }
     return () => family.close();
-  }, [family]);
+  });
+  useLayoutEffect(() => (beforePaint ? begin() : undefined), [begin, beforePaint]);
+  useEffect(() => (beforePaint ? undefined : begin()), [begin, beforePaint]);
   return family;
 }
 
 /**
  * Call first in a paced screen: one check when the screen is created (its
  * own effects, declared after, run after it), none on later renders.
+ *
+ * `beforeLoad`: the screen loads its own data with `useLoad`, whose request
+ * leaves before the first paint; the check then runs before paint too, so it
+ * still comes first.
  */
-export function useInterstitialPacing(): InterstitialPacing {
-  return useOnCreation((ads) => new InterstitialPacing(ads));
+export function useInterstitialPacing({ beforeLoad = false } = {}): InterstitialPacing {
+  return useOnCreation((ads) => new InterstitialPacing(ads), beforeLoad);
 }
 
 /** Call last in the video player: an AdMob interstitial on every opening. */
 export function useVideoInterstitial(): VideoInterstitial {
-  return useOnCreation((ads) => new VideoInterstitial(ads));
+  return useOnCreation((ads) => new VideoInterstitial(ads), false);
 }

@@ -53,6 +53,8 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     Language: 'Language',
     'No league found': 'No league found',
     'Something went wrong': 'Something went wrong',
+    // The shoot-out line of a match decided on penalties: "(5-4 pens)".
+    pens: 'pens',
   },
   km_KH: {
     'Sport live tv': 'ផ្សាយផ្ទាល់កីឡា',
@@ -98,6 +100,7 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     Language: 'ភាសា',
     'No league found': 'រកមិនឃើញលីគ',
     'Something went wrong': 'មានអ្វីមួយខុសប្រក្រតី',
+    pens: 'ប៉េណាល់ទី',
   },
   vi_VI: {
     'Sport live tv': 'Truyền hình trực tiếp Thể Thao',
@@ -143,6 +146,7 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     Language: 'Ngôn ngữ',
     'No league found': 'Không Tìm Thấy Giải',
     'Something went wrong': 'Đã xảy ra lỗi',
+    pens: 'luân lưu',
   },
   br_BR: {
     'Sport live tv': 'Esporte TV ao Vivo',
@@ -188,5 +192,6 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     Language: 'Linguagem',
     'No league found': 'Nenhuma liga encontrada',
     'Something went wrong': 'Algo deu errado',
+    pens: 'pênaltis',
   },
 };

@@ -64,7 +64,11 @@ export const StreamWebView = function StreamWebView({ uri, onProgress, testID }:
           onProgress(progress);
         }}
         onLoadEnd={endRefresh}
-        onError={endRefresh}
+        onError={(event) => {
+          // Marked handled, the library leaves the system web view's own error page on show instead of its panel.
+          event.preventDefault();
+          endRefresh();
+        }}
         onHttpError={endRefresh}
       />
     </ScrollView>

@@ -1,14 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { realdataFolder } from '../../../testdata/realdata';
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { match, matchJson, timelineLabels, withDetailPages, withTimeline } from '../../testing/testMatches';
+import { TodayMatchPage } from '../Match/TodayMatchPage';
 import { FixtureRow, type RowVariant } from './FixtureRow';
 import { LeagueHeader } from './LeagueHeader';
 
 const noGoals = (json: any) => {
   json.goals = {};
 };
+const ended = (status: string, long: string) =>
+  match({ status }, (json) => {
+    json.fixture.status.long = long;
+    json.goals = { home: 2, away: 1 };
+  });
 const minute = (elapsed: number | null) => (json: any) => {
   json.fixture.status = { long: 'Second Half', short: '2H', elapsed };
 };
@@ -18,6 +28,14 @@ describe('the centre of a fixture row', () => {
     ['date tab, not started: kick-off', 'tabs', match({ status: 'NS' }), '07:45 PM', '07 Mar, 2024'],
     ['date tab, finished: score and status', 'tabs', match({ status: 'FT' }), '2 : 1', 'Match Finished'],
     ['date tab, finished without goal counts', 'tabs', match({ status: 'FT' }, noGoals), '0 : 0', 'Match Finished'],
+    [
+      'date tab, after extra time: score and status',
+      'tabs',
+      ended('AET', 'After Extra Time'),
+      '2 : 1',
+      'After Extra Time',
+    ],
+    ['date tab, on penalties: score and status', 'tabs', ended('PEN', 'Penalties'), '2 : 1', 'Penalties'],
     ['date tab, in play: still the kick-off', 'tabs', match({ status: '2H' }), '07:45 PM', '07 Mar, 2024'],
     ['home list, finished: kick-off all the same', 'home', match({ status: 'FT' }), '07:45 PM', '07 Mar, 2024'],
     ['live view: score and minute', 'live', match({ status: '2H' }, minute(67)), '2 : 1', "67''"],
@@ -33,6 +51,45 @@ describe('the centre of a fixture row', () => {
     const row = screen.getByTestId(`fixture-row-${fixture.fixture.id}`);
     expect(within(row).getByText(top)).toBeTruthy();
     expect(within(row).getByText(bottom)).toBeTruthy();
+  });
+
+  const shootout = (home: unknown, away: unknown) => (json: any) => {
+    json.score.penalty = { home, away };
+  };
+  test.each<[string, ReturnType<typeof match>, string | null]>([
+    ['decided on penalties', match({ status: 'PEN' }, shootout(5, 4)), '(5-4 pens)'],
+    ['on penalties, counts not sent', match({ status: 'PEN' }, shootout(null, 4)), null],
+    ['after extra time, counts present all the same', match({ status: 'AET' }, shootout(5, 4)), null],
+  ])('the shoot-out line, %s', (_, fixture, line) => {
+    renderWithApp(<FixtureRow match={fixture} variant="tabs" />);
+    if (line === null) expect(screen.queryByText(/pens/)).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test('a recorded day in a date tab: each finished class shows its result, the match to come its kick-off', async () => {
+    const answer = readFileSync(join(realdataFolder, 'fixtures-date-2026-11-08.json'), 'utf8');
+    setChannelHandler('football_api', async () => answer);
+    try {
+      renderWithApp(<TodayMatchPage date={new Date(2026, 10, 8)} />);
+      const row = async (id: number) => within(await screen.findByTestId(`fixture-row-${id}`));
+      const results: [number, string, string | null][] = [
+        [1490608, '2 : 1', null], // FT
+        [1648321, '1 : 0', null], // AET
+        [1648446, '3 : 3', '(5-4 pens)'], // PEN
+      ];
+      for (const [id, score, shootoutLine] of results) {
+        const shown = await row(id);
+        expect(shown.getByText(score)).toBeTruthy();
+        expect(shown.getByText('Match Finished')).toBeTruthy();
+        if (shootoutLine) expect(shown.getByText(shootoutLine)).toBeTruthy();
+        else expect(shown.queryByText(/pens/)).toBeNull();
+      }
+      const coming = await row(1637995);
+      expect(coming.queryByText(/ : /)).toBeNull();
+      expect(coming.getByText(/^\d\d:\d\d [AP]M$/)).toBeTruthy();
+    } finally {
+      setChannelHandler('football_api', null);
+    }
   });
 
   test('a row reads its teams and its score or minute to a screen reader', () => {

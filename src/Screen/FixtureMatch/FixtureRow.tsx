@@ -5,6 +5,7 @@ import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
 import {
   detailsParams,
   elapsedText,
@@ -12,6 +13,7 @@ import {
   isFinished,
   kickoffDate,
   kickoffTime,
+  penaltyScore,
   scoreText,
   type Side,
   statusText,
@@ -83,19 +85,26 @@ function Centre({ match, variant, scale }: { match: Matchlist; variant: RowVaria
       </View>
     );
   }
-  if (variant === 'tabs' && isFinished(match)) {
-    return (
-      <View style={[styles.column, styles.centre]}>
-        <Text style={[styles.score, { fontSize: scale.sp(17) }]}>{scoreText(match)}</Text>
-        <Text style={[styles.green, { fontSize: scale.sp(12) }]}>{statusText(match)}</Text>
-      </View>
-    );
-  }
+  if (variant === 'tabs' && isFinished(match)) return <Result match={match} scale={scale} />;
   const scaled = variant === 'home';
   return (
     <View style={[styles.column, styles.centre]}>
       <Text style={[styles.kickoff, { fontSize: scaled ? scale.sp(18) : 18 }]}>{kickoffTime(match)}</Text>
       <Text style={[styles.kickoff, { fontSize: scaled ? scale.sp(12) : 12 }]}>{kickoffDate(match)}</Text>
+    </View>
+  );
+}
+
+function Result({ match, scale }: { match: Matchlist; scale: Scale }) {
+  const tr = useTr();
+  const shootout = penaltyScore(match);
+  return (
+    <View style={[styles.column, styles.centre]}>
+      <Text style={[styles.score, { fontSize: scale.sp(17) }]}>{scoreText(match)}</Text>
+      {shootout === null ? null : (
+        <Text style={[styles.score, { fontSize: scale.sp(12) }]}>{`(${shootout} ${tr('pens')})`}</Text>
+      )}
+      <Text style={[styles.green, { fontSize: scale.sp(12) }]}>{statusText(match)}</Text>
     </View>
   );
 }

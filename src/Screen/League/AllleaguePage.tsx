@@ -21,7 +21,7 @@ import { catalogueLabel, catalogueParams, catalogueTitle, matchingLeagues } from
 /** The league catalogue, narrowed by typing part of a league's name. */
 export function AllleaguePage() {
   // This screen's opening is one ad opportunity, counted before the catalogue is asked for.
-  useInterstitialPacing();
+  useInterstitialPacing({ beforeLoad: true });
   const tr = useTr();
   const matches = useWatchStore(MatchProvider);
   const { loading, failed } = useLoad(

@@ -40,7 +40,7 @@ const records: Record<StandingView, (row: Standing) => All> = {
 /** Tab "Standings": one table per group, over all, home or away matches. */
 export function StandingPage({ league, season }: { league: number; season: number }) {
   // Each time the tab comes into view is one screen opening for ad pacing.
-  useInterstitialPacing();
+  useInterstitialPacing({ beforeLoad: true });
   const tr = useTr();
   const matches = useWatchStore(MatchProvider);
   const { width } = useWindowDimensions();

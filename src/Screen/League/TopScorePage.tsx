@@ -21,7 +21,7 @@ export const unknownPlayer = 'Unknown player';
 /** Tab "Top Score": one panel per player in ranking order; one panel open at a time. */
 export function TopScorePage({ league, season }: { league: number; season: number }) {
   // Each time the tab comes into view is one screen opening for ad pacing.
-  useInterstitialPacing();
+  useInterstitialPacing({ beforeLoad: true });
   const matches = useWatchStore(MatchProvider);
   const { loading, failed } = useLoad(
     function loaddata() {

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { realdataFolder } from '../../../testdata/realdata';
 import { adsdata } from '../../Ads_Code/ads_code';
 import { clickCount, setClickCount } from '../../Ads_Code/clickCounter';
 import { createStoreScope } from '../../main';
@@ -50,7 +51,7 @@ function onFakeClock() {
   });
 }
 
-const recorded = (name: string) => readFileSync(join(__dirname, '../../../../shared/realdata', name), 'utf8');
+const recorded = (name: string) => readFileSync(join(realdataFolder, name), 'utf8');
 
 const entry = (id: number, name: string, country: string | null, years = [2022, 2023]) => ({
   league: { id, name, type: 'League', logo: null },
@@ -338,5 +339,27 @@ describe('the top scorers tab', () => {
     answer({ gettopscore: () => '[]' });
     renderWithApp(<TopScorePage league={5} season={2024} />);
     expect(await screen.findByTestId('topscore-empty')).toBeTruthy();
+  });
+});
+
+describe('ad pacing on opening', () => {
+  test.each([
+    ['the league list', <AllleaguePage key="list" />, 'getallleague'],
+    ['the standings tab', <StandingPage key="standings" league={39} season={2023} />, 'getstanding'],
+    ['the top scorers tab', <TopScorePage key="scorers" league={39} season={2023} />, 'gettopscore'],
+  ])('%s counts its check before it asks for its data', async (_, ui, method) => {
+    await openBox('ads');
+    setClickCount(10);
+    const scope = createStoreScope();
+    scope.lookup(Adsprovider).ads = Ads.fromJson({ ...adsdata });
+    const countWhenAsked: number[] = [];
+    answer({
+      [method]: () => {
+        countWhenAsked.push(clickCount());
+        return '[]';
+      },
+    });
+    renderWithApp(ui, { scope });
+    await waitFor(() => expect(countWhenAsked).toEqual([11]));
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { realdataFolder } from '../../../testdata/realdata';
 import { adsdata } from '../../Ads_Code/ads_code';
 import { clickCount, setClickCount } from '../../Ads_Code/clickCounter';
 import { createStoreScope } from '../../main';
@@ -18,7 +19,7 @@ import { DetailsPage } from './DetailsPage';
 
 type Json = { [key: string]: any };
 
-const realdata = path.resolve(__dirname, '../../../../shared/realdata');
+const realdata = realdataFolder;
 const recorded = (file: string): Json[] => JSON.parse(readFileSync(path.join(realdata, file), 'utf8'));
 // Twente 2-2 Ajax: full line-ups, 16 events, statistics of every form.
 const twente = () => recorded('fixture-details-1213546.json')[0];
@@ -234,6 +235,27 @@ test('each tab paces once when made, and again on every return', async () => {
   expect(clickCount()).toBe(6);
 });
 
+test('the meetings tab counts its check before it asks for the meetings', async () => {
+  await openBox('ads');
+  const scope = createStoreScope();
+  scope.lookup(Adsprovider).ads = Ads.fromJson({ ...adsdata, ads_click: 1000 });
+  setClickCount(1);
+  const countWhenAsked: number[] = [];
+  answer({
+    details: () => [twente()],
+    h2h: () => {
+      countWhenAsked.push(clickCount());
+      return meetings;
+    },
+  });
+  open(twente(), scope);
+  await screen.findByTestId('timeline-page');
+  const before = clickCount();
+  await tab('h2h');
+  await screen.findByTestId('h2h-row-0');
+  expect(countWhenAsked).toEqual([before + 1]);
+});
+
 test('the meetings of the match seen before never show under this match', async () => {
   const scope = createStoreScope();
   const store = scope.lookup(MatchProvider);
@@ -275,4 +297,25 @@ test('meetings: "not available" until the first list arrives; a record without a
   await tab('h2h');
   expect(await screen.findByText('Head to Head not available')).toBeTruthy();
   expect(asked.filter((call) => call.startsWith('getheadtohead'))).toEqual([]);
+});
+
+test('a meeting still to come shows its day; a finished one without counts still reads 0 - 0', async () => {
+  const list: Json[] = JSON.parse(meetings).slice(0, 3);
+  const kickoff = new Date(2027, 4, 9, 15, 0);
+  list[0].fixture.status = { long: 'Not Started', short: 'NS', elapsed: null };
+  list[0].fixture.timestamp = kickoff.getTime() / 1000;
+  list[0].goals = { home: null, away: null };
+  list[1].goals = { home: null, away: null };
+  // One count known is not a meeting to come.
+  list[2].fixture.status = { long: 'Not Started', short: 'NS', elapsed: null };
+  list[2].goals = { home: 1, away: null };
+  answer({ details: () => [twente()], h2h: () => JSON.stringify(list) });
+  open(twente());
+  await screen.findByTestId('details-header');
+  await tab('h2h');
+  const row = async (index: number) => within(await screen.findByTestId(`h2h-row-${index}`));
+  expect((await row(0)).getByText('09 May, 2027')).toBeTruthy();
+  expect((await row(0)).queryByText(/ - /)).toBeNull();
+  expect((await row(1)).getByText('0 - 0')).toBeTruthy();
+  expect((await row(2)).getByText('1 - 0')).toBeTruthy();
 });

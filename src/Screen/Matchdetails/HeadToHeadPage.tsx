@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import { matchstatus } from '../../constent';
 import type { HeadtoHead } from '../../model/Headtohead/HeadtoHead';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
@@ -9,7 +10,7 @@ import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
-import { goalsText, type Side, teamId, teamLogo, teamName } from '../shared/fixtureText';
+import { goalsText, kickoffDate, type Side, teamId, teamLogo, teamName } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useLoad } from '../shared/useLoad';
 import { useShownMatch } from './shownMatch';
@@ -17,6 +18,15 @@ import { useShownMatch } from './shownMatch';
 /** One sentence for a screen reader: "Twente 2, Ajax 1". */
 export function meetingLabel(meeting: HeadtoHead): string {
   return `${teamName(meeting, 'home')} ${goalsText(meeting, 'home')}, ${teamName(meeting, 'away')} ${goalsText(meeting, 'away')}`;
+}
+
+/**
+ * A meeting still to come has no goals yet: it shows its day rather than a
+ * 0 - 0 that would read as a result.
+ */
+export function meetingCentre(meeting: HeadtoHead): string {
+  if (meeting.goals.bothAbsent && matchstatus(meeting.fixture.status.short) !== 'rec') return kickoffDate(meeting);
+  return `${goalsText(meeting, 'home')} - ${goalsText(meeting, 'away')}`;
 }
 
 function Half({ meeting, side, scale }: { meeting: HeadtoHead; side: Side; scale: Scale }) {
@@ -53,9 +63,7 @@ function Meeting({ meeting, index, scale }: { meeting: HeadtoHead; index: number
     >
       <Half meeting={meeting} side="home" scale={scale} />
       <View style={{ width: scale.w(12) }} />
-      <Text style={[styles.score, { fontSize: scale.sp(14) }]}>
-        {`${goalsText(meeting, 'home')} - ${goalsText(meeting, 'away')}`}
-      </Text>
+      <Text style={[styles.score, { fontSize: scale.sp(14) }]}>{meetingCentre(meeting)}</Text>
       <View style={{ width: scale.w(12) }} />
       <Half meeting={meeting} side="away" scale={scale} />
     </View>
@@ -64,7 +72,7 @@ function Meeting({ meeting, index, scale }: { meeting: HeadtoHead; index: number
 
 /** Earlier and coming meetings of the match's two teams, in the order the source sends them. */
 export function HeadToHeadPage() {
-  useInterstitialPacing();
+  useInterstitialPacing({ beforeLoad: true });
   const tr = useTr();
   const scale = useScale();
   const matches = useWatchStore(MatchProvider);

@@ -3,6 +3,7 @@
 // oddly typed values and falls back to a text that reads as "not known".
 import { format } from 'date-fns/format';
 
+import { matchstatus } from '../../constent';
 import type { JsonValue } from '../../model/json';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 
@@ -93,8 +94,20 @@ export function kickoffDate(match: Matchlist): string {
   return timestampText(match.fixture.timestamp, 'dd MMM, yyyy', unknownDate);
 }
 
+/** Over in every way a match ends: full time, after extra time, on penalties. */
 export function isFinished(match: Matchlist): boolean {
-  return match.fixture.status.short === 'FT';
+  return matchstatus(match.fixture.status.short) === 'rec';
+}
+
+/**
+ * The shoot-out's counts, "5-4", for a match decided on penalties; null for
+ * any other match, and when the provider has not sent both counts.
+ */
+export function penaltyScore(match: Matchlist): string | null {
+  if (match.fixture.status.short !== 'PEN') return null;
+  const home = integer(match.score.penalty.home);
+  const away = integer(match.score.penalty.away);
+  return home === null || away === null ? null : `${home}-${away}`;
 }
 
 /** The status in words; the code stands in when the words are missing. */

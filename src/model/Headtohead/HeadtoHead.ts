@@ -11,9 +11,20 @@ export class Fixture extends FixtureOf<string | null> {
 }
 
 export class Goals extends PairOf<JsonValue> {
+  constructor(
+    home: JsonValue,
+    away: JsonValue,
+    /** Neither side came with a value: for goal counts, a meeting not yet played. */
+    readonly bothAbsent = false,
+  ) {
+    super(home, away);
+  }
+
   static fromJson(json: JsonObject): Goals {
+    const home = readAny(json.home);
+    const away = readAny(json.away);
     // Here a side without a value reads as 0, so every meeting shows a number.
-    return new Goals(readAny(json.home) ?? 0, readAny(json.away) ?? 0);
+    return new Goals(home ?? 0, away ?? 0, home === null && away === null);
   }
 }
 
