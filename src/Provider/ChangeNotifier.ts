@@ -1,3 +1,5 @@
+import type { KeyedSlot } from './keyedSlot';
+
 type Listener = () => void;
 
 /**
@@ -53,6 +55,23 @@ export class ChangeNotifier {
     const result = await load();
     if (this.tickets.get(slot) !== ticket) return;
     apply(result);
+    this.notifyListeners();
+  }
+
+  /**
+   * `update` for a keyed slot: the answer for `key` lands only under the
+   * slot's rule (the newest key, nothing newer applied); `applied` then runs
+   * and listeners are told once. A dropped answer tells nobody; a failure is
+   * recorded in the slot for its key and goes on to the caller.
+   */
+  protected async updateSlot<K, V>(
+    slot: KeyedSlot<K, V>,
+    key: K,
+    load: () => Promise<V>,
+    applied: () => void = () => {},
+  ): Promise<void> {
+    if (!(await slot.request(key, load))) return;
+    applied();
     this.notifyListeners();
   }
 }

@@ -25,14 +25,14 @@ describe('getsinglematchinfo', () => {
   test('stores the record with its fixture id and notifies once', async () => {
     const store = new MatchProvider();
     const seen = watched(store);
-    expect(store.singlematchinfoFor).toBeNull();
+    expect(store.slots.singlematchinfo.key).toBeNull();
     const call = store.getsinglematchinfo(11);
     await waitForCalls(1);
     expect(pending[0].args).toEqual({ fixtureid: 11 });
     pending[0].answer(details(11));
     await call;
     expect(store.singlematchinfo.map((r) => r.fixture.id)).toEqual([11]);
-    expect(store.singlematchinfoFor).toBe(11);
+    expect(store.slots.singlematchinfo.key).toBe(11);
     expect(seen.notifications).toBe(1);
   });
 
@@ -47,7 +47,7 @@ describe('getsinglematchinfo', () => {
     await waitForCalls(2);
     pending[1].answer(new PlatformException('500', 'provider down'));
     await expect(failing).rejects.toThrow('provider down');
-    expect(store.singlematchinfoFor).toBe(11);
+    expect(store.slots.singlematchinfo.key).toBe(11);
     expect(store.singlematchinfo[0].fixture.id).toBe(11);
     expect(seen.notifications).toBe(0);
   });
@@ -63,7 +63,7 @@ describe('getsinglematchinfo', () => {
       pending[i].answer(details(11 + i));
       await calls[i];
     }
-    expect(store.singlematchinfoFor).toBe(12);
+    expect(store.slots.singlematchinfo.key).toBe(12);
     expect(store.singlematchinfo[0].fixture.id).toBe(12);
   });
 });
@@ -78,7 +78,7 @@ describe('geth2h', () => {
     pending[0].answer(fixturesAnswer([{ id: 3 }, { id: 1 }]));
     await call;
     expect(store.h2hlist.map((m) => m.fixture.id)).toEqual([3, 1]);
-    expect(store.h2hlistFor).toEqual({ home: 33, away: 50 });
+    expect(store.slots.h2hlist.key).toEqual({ home: 33, away: 50 });
     expect(seen.notifications).toBe(1);
   });
 
@@ -90,7 +90,7 @@ describe('geth2h', () => {
     pending[0].answer(fixturesAnswer([{ id: 3 }]));
     await earlier;
     expect(store.h2hlist).toEqual([]);
-    expect(store.h2hlistFor).toBeNull();
+    expect(store.slots.h2hlist.key).toBeNull();
     expect(pending).toHaveLength(1);
   });
 });

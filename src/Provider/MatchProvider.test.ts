@@ -103,7 +103,7 @@ describe('getfixturematch', () => {
     forOlder.answer(fixturesAnswer([{ id: 6 }]));
     await older;
     expect(ids(store.fixturematch)).toEqual([[7]]);
-    expect(store.fixturematchFor).toBe('2024-03-07');
+    expect(store.slots.fixturematch.key).toBe('2024-03-07');
     expect(seen.notifications).toBe(0);
   });
 
@@ -131,7 +131,7 @@ describe('getfixturematch', () => {
     forBack.answer(fixturesAnswer([{ id: 3 }]));
     await Promise.all([again, other, back]);
     expect(ids(store.fixturematch)).toEqual([[3]]);
-    expect(store.fixturematchFor).toBe('2024-03-07');
+    expect(store.slots.fixturematch.key).toBe('2024-03-07');
   });
 
   test('a joined call shares the failure', async () => {

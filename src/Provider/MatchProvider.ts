@@ -14,43 +14,64 @@ import type { Singlefixture } from '../model/SingleFixture/Singlefixture';
 import type { Standings } from '../model/Standings/Standings';
 import type { TopScore } from '../model/Top_Score/TopScore';
 import { ChangeNotifier } from './ChangeNotifier';
+import { KeyedSlot } from './keyedSlot';
 import type { LeagueSeason } from './leagueSeason';
+
+/** The two teams of a head-to-head request, home first; a null id fails the request. */
+export type TeamPair = { readonly home: number | null; readonly away: number | null };
 
 /**
  * All football data the screens show. Each operation replaces one list whole
  * and notifies once; a failed operation keeps the old list and tells nobody.
- * Overlapping calls each store their result when they finish, so the last to
- * finish wins.
+ * Overlapping calls of the lists without a key each store their result when
+ * they finish, so the last to finish wins; the keyed lists take the newest
+ * key's answers only.
  */
 export class MatchProvider extends ChangeNotifier {
   livematch: readonly Leaguematch[] = [];
   todayfixturematch: readonly Leaguematch[] = [];
-  fixturematch: readonly Leaguematch[] = [];
-  /** The day ("yyyy-MM-dd") `fixturematch` holds, once one has loaded. */
-  fixturematchFor: string | null = null;
   /** Raised by `getfixturematch`; stays up after a failure until a later call completes. */
   isloading = false;
   /** The newest `getfixturematch` request while it runs; a call for the same day joins it. */
   private dayRequest: { date: string; done: Promise<void> } | null = null;
-  /** Normally one record: the match a details page shows. */
-  singlematchinfo: readonly Singlefixture[] = [];
-  /** The fixture id `singlematchinfo` was loaded for; a page shows the record only under this id. */
-  singlematchinfoFor: number | null = null;
-  h2hlist: readonly HeadtoHead[] = [];
-  /** The team pair `h2hlist` was loaded for, home first. */
-  h2hlistFor: { home: number; away: number } | null = null;
   allleague: readonly Allleague[] = [];
-  leaguefixture: readonly Leaguefixture[] = [];
-  /** The league and season `leaguefixture` was loaded for; a league page shows the list only under this key. */
-  leaguefixtureFor: LeagueSeason | null = null;
-  standing: readonly Standings[] = [];
-  /** The league and season `standing` was loaded for. */
-  standingFor: LeagueSeason | null = null;
-  topscore: readonly TopScore[] = [];
-  /** The league and season `topscore` was loaded for. */
-  topscoreFor: LeagueSeason | null = null;
   customlivematch: readonly Leaguematch[] = [];
   alllivematch: readonly Matchlist[] = [];
+
+  /**
+   * The lists a screen shows only for what it was loaded for: the day
+   * ("yyyy-MM-dd"), the fixture id, the team pair (home first), the league
+   * and season. Screens read them through `useSlot`.
+   */
+  readonly slots = {
+    fixturematch: new KeyedSlot<string, readonly Leaguematch[]>([]),
+    singlematchinfo: new KeyedSlot<number, readonly Singlefixture[]>([]),
+    h2hlist: new KeyedSlot<TeamPair, readonly HeadtoHead[]>([]),
+    leaguefixture: new KeyedSlot<LeagueSeason, readonly Leaguefixture[]>([]),
+    standing: new KeyedSlot<LeagueSeason, readonly Standings[]>([]),
+    topscore: new KeyedSlot<LeagueSeason, readonly TopScore[]>([]),
+  };
+
+  // Each slot's last list, whatever it was loaded for.
+  get fixturematch(): readonly Leaguematch[] {
+    return this.slots.fixturematch.value;
+  }
+  /** Normally one record: the match a details page shows. */
+  get singlematchinfo(): readonly Singlefixture[] {
+    return this.slots.singlematchinfo.value;
+  }
+  get h2hlist(): readonly HeadtoHead[] {
+    return this.slots.h2hlist.value;
+  }
+  get leaguefixture(): readonly Leaguefixture[] {
+    return this.slots.leaguefixture.value;
+  }
+  get standing(): readonly Standings[] {
+    return this.slots.standing.value;
+  }
+  get topscore(): readonly TopScore[] {
+    return this.slots.topscore.value;
+  }
 
   getallleague(): Promise<void> {
     return this.update(
@@ -61,39 +82,21 @@ export class MatchProvider extends ChangeNotifier {
     );
   }
 
-  // The three league lists apply only the newest request each, and say
-  // which league and season they hold: a late answer for a league the user
-  // has left never replaces the one now shown.
   getleaguefixture(league: number, season: number): Promise<void> {
-    return this.updateLatest(
-      'leaguefixture',
-      () => new HttpLeague().getleaguefixture(league, season),
-      (result) => {
-        this.leaguefixture = result;
-        this.leaguefixtureFor = { league, season };
-      },
+    return this.updateSlot(this.slots.leaguefixture, { league, season }, () =>
+      new HttpLeague().getleaguefixture(league, season),
     );
   }
 
   getstanding(league: number, season: number): Promise<void> {
-    return this.updateLatest(
-      'standing',
-      () => new Httpstanding().getstanding(league, season),
-      (result) => {
-        this.standing = result;
-        this.standingFor = { league, season };
-      },
+    return this.updateSlot(this.slots.standing, { league, season }, () =>
+      new Httpstanding().getstanding(league, season),
     );
   }
 
   gettopscore(league: number, season: number): Promise<void> {
-    return this.updateLatest(
-      'topscore',
-      () => new Httptopscore().gettopscore(league, season),
-      (result) => {
-        this.topscore = result;
-        this.topscoreFor = { league, season };
-      },
+    return this.updateSlot(this.slots.topscore, { league, season }, () =>
+      new Httptopscore().gettopscore(league, season),
     );
   }
 
@@ -121,12 +124,11 @@ export class MatchProvider extends ChangeNotifier {
     if (this.dayRequest?.date === date) return this.dayRequest.done;
     // Only the newest day asked for may land: a slow answer for a day the
     // user has left never shows under another day's tab.
-    const done = this.updateLatest(
-      'fixturematch',
+    const done = this.updateSlot(
+      this.slots.fixturematch,
+      date,
       () => new HttpFixturmatch().getFutureMatch(date),
-      (result) => {
-        this.fixturematch = result;
-        this.fixturematchFor = date;
+      () => {
         this.isloading = false;
       },
     );
@@ -162,28 +164,16 @@ export class MatchProvider extends ChangeNotifier {
     );
   }
 
-  /** Only the newest call applies, so a late answer for a match the user has left is dropped. */
   getsinglematchinfo(fixture: number): Promise<void> {
-    return this.updateLatest(
-      'singlematchinfo',
-      () => new HttpSinglefixture().getsinglefixture(fixture),
-      (result) => {
-        this.singlematchinfo = result;
-        this.singlematchinfoFor = fixture;
-      },
+    return this.updateSlot(this.slots.singlematchinfo, fixture, () =>
+      new HttpSinglefixture().getsinglefixture(fixture),
     );
   }
 
-  /** Home team first. A null id fails the call. Only the newest call applies. */
+  /** Home team first. A null id fails the call. */
   geth2h(first: number | null, second: number | null): Promise<void> {
-    return this.updateLatest(
-      'h2hlist',
-      () => new Httph2h().getheadtohead(first, second),
-      (result) => {
-        this.h2hlist = result;
-        // Both ids are present here: the service refuses a pair with a null id.
-        this.h2hlistFor = { home: first!, away: second! };
-      },
+    return this.updateSlot(this.slots.h2hlist, { home: first, away: second }, () =>
+      new Httph2h().getheadtohead(first, second),
     );
   }
 }

@@ -2,7 +2,6 @@ import { PlatformException } from '../platform/channel';
 import { fixturesAnswer } from '../testing/fixtureJson';
 import { type HeldCall, holdChannel } from '../testing/heldChannel';
 import { catalogueEntryJson, standingsJson, topScoreJson } from '../testing/leagueJson';
-import { isLeagueSeason } from './leagueSeason';
 import { MatchProvider } from './MatchProvider';
 
 const pending = holdChannel();
@@ -65,7 +64,7 @@ const operations = [
   ['standing', 'getstanding', (s: MatchProvider, l: number, y: number) => s.getstanding(l, y)],
   ['topscore', 'gettopscore', (s: MatchProvider, l: number, y: number) => s.gettopscore(l, y)],
 ] as const;
-const keyOf = (store: MatchProvider, list: (typeof operations)[number][0]) => store[`${list}For`];
+const keyOf = (store: MatchProvider, list: (typeof operations)[number][0]) => store.slots[list].key;
 
 describe.each(operations)('%s', (list, method, load) => {
   test(`sends "${method}" with the league and season, stores the list with its key and notifies once`, async () => {
@@ -80,8 +79,8 @@ describe.each(operations)('%s', (list, method, load) => {
     await loading;
     expect(leagueOf[list](store)).toEqual([39]);
     expect(keyOf(store, list)).toEqual({ league: 39, season: 2023 });
-    expect(isLeagueSeason(keyOf(store, list), 39, 2023)).toBe(true);
-    expect(isLeagueSeason(keyOf(store, list), 39, 2022)).toBe(false);
+    expect(store.slots[list].entry({ league: 39, season: 2023 })).toMatchObject({ state: 'ready' });
+    expect(store.slots[list].entry({ league: 39, season: 2022 })).toEqual({ value: null, state: 'loading' });
     expect(seen.notifications).toBe(1);
   });
 

@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
-import { isLeagueSeason } from '../../Provider/leagueSeason';
-import { MatchProvider } from '../../Provider/MatchProvider';
-import { useWatchStore } from '../../Provider/StoreScope';
+import { useSlot } from '../../Provider/useSlot';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
 import { CentredSpinner } from '../shared/CentredSpinner';
@@ -26,11 +24,9 @@ type Props = { league: number; season: number; kind: FixturePageKind };
 export function LeagueFixtureList({ league, season, kind }: Props) {
   // Each time the tab comes into view is one screen opening for ad pacing.
   useInterstitialPacing();
-  const matches = useWatchStore(MatchProvider);
-  const own = isLeagueSeason(matches.leaguefixtureFor, league, season);
-  const list = matches.leaguefixture;
-  const rows = useMemo(() => (own ? selectFixtures(list, kind) : []), [own, list, kind]);
-  if (!own) return <CentredSpinner testID={`${kind}-match-loading`} />;
+  const list = useSlot((store) => store.slots.leaguefixture, { league, season }).value;
+  const rows = useMemo(() => (list === null ? [] : selectFixtures(list, kind)), [list, kind]);
+  if (list === null) return <CentredSpinner testID={`${kind}-match-loading`} />;
   return (
     <View style={styles.page} testID={`${kind}-match-page`}>
       {rows.length === 0 ? null : (

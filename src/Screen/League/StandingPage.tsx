@@ -5,9 +5,9 @@ import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-nati
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { All, League, Standing } from '../../model/Standings/Standings';
-import { isLeagueSeason } from '../../Provider/leagueSeason';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
+import { useSlot } from '../../Provider/useSlot';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
@@ -45,12 +45,13 @@ export function StandingPage({ league, season }: { league: number; season: numbe
   const matches = useWatchStore(MatchProvider);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const { loading, failed } = useLoad(
+  const { loading } = useLoad(
     function loaddata() {
       return matches.getstanding(league, season);
     },
     [matches, league, season],
   );
+  const shown = useSlot((store) => store.slots.standing, { league, season });
   const routes = useMemo<ViewRoute[]>(
     () => [
       { key: 'all', title: tr('All'), view: 0 },
@@ -67,9 +68,9 @@ export function StandingPage({ league, season }: { league: number; season: numbe
     [routes],
   );
 
-  // Another league's table, or one still on its way, is never drawn here;
-  // a failed request keeps the spinner until the tab is shown again.
-  if (loading || failed || !isLeagueSeason(matches.standingFor, league, season)) {
+  // Another league's table, or one still on its way, is never drawn here. A
+  // failed request keeps this league's table from before, or else the spinner.
+  if (loading || shown.value === null) {
     return <CentredSpinner testID="standing-loading" />;
   }
   const standing = matches.standing;

@@ -4,9 +4,9 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { TopScore } from '../../model/Top_Score/TopScore';
-import { isLeagueSeason } from '../../Provider/leagueSeason';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
+import { useSlot } from '../../Provider/useSlot';
 import { colors } from '../../theme';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { NetworkLogo } from '../shared/NetworkLogo';
@@ -23,16 +23,17 @@ export function TopScorePage({ league, season }: { league: number; season: numbe
   // Each time the tab comes into view is one screen opening for ad pacing.
   useInterstitialPacing({ beforeLoad: true });
   const matches = useWatchStore(MatchProvider);
-  const { loading, failed } = useLoad(
+  const { loading } = useLoad(
     function loaddata() {
       return matches.gettopscore(league, season);
     },
     [matches, league, season],
   );
+  const shown = useSlot((store) => store.slots.topscore, { league, season });
   const [open, setOpen] = useState<number | null>(null);
   // Another league's scorers, or ones still on their way, are never drawn
-  // here; a failed request keeps the spinner until the tab is shown again.
-  if (loading || failed || !isLeagueSeason(matches.topscoreFor, league, season)) {
+  // here. A failed request keeps this league's scorers from before, or else the spinner.
+  if (loading || shown.value === null) {
     return <CentredSpinner testID="topscore-loading" />;
   }
   const players = matches.topscore;

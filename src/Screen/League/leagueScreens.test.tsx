@@ -238,6 +238,51 @@ describe('the standings tab', () => {
     expect(within(all).getAllByTestId(/^standing-card-/)).toHaveLength(5);
   });
 
+  const table = (team: number) => JSON.stringify([standingsAnswer([[standingRow(1, team, record(1, 1, 0, 1, 0))]])]);
+
+  test("a failed request keeps the league's table from before on show, not the spinner", async () => {
+    let fail = false;
+    answer({
+      getstanding: async () => {
+        if (fail) throw new Error('provider down');
+        return table(10);
+      },
+    });
+    const { scope, unmount } = renderWithApp(<StandingPage league={2} season={2023} />);
+    await screen.findByTestId('standing-row-10');
+    unmount();
+    fail = true;
+    renderWithApp(<StandingPage league={2} season={2023} />, { scope });
+    expect(await screen.findByTestId('standing-row-10')).toBeTruthy();
+    // Another league's table from before is no table for this one.
+    renderWithApp(<StandingPage league={3} season={2023} />, { scope });
+    expect(await screen.findByTestId('standing-loading')).toBeTruthy();
+  });
+
+  test('an answer overtaken by a newer request for the same league still shows when that one fails', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((done) => (release = done));
+    let calls = 0;
+    answer({
+      getstanding: async () => {
+        calls += 1;
+        if (calls === 2) throw new Error('provider down');
+        await late;
+        return table(10);
+      },
+    });
+    const scope = createStoreScope();
+    // The league page's request, still on its way when the tab asks again.
+    const older = scope.lookup(MatchProvider).getstanding(2, 2023);
+    renderWithApp(<StandingPage league={2} season={2023} />, { scope });
+    await waitFor(() => expect(calls).toBe(2));
+    await act(async () => {
+      release();
+      await older;
+    });
+    expect(await screen.findByTestId('standing-row-10')).toBeTruthy();
+  });
+
   test('an empty answer says "No data Found"', async () => {
     answer({ getstanding: () => '[]' });
     renderWithApp(<StandingPage league={4} season={2023} />);

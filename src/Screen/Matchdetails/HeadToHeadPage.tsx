@@ -5,6 +5,7 @@ import { matchstatus } from '../../constent';
 import type { HeadtoHead } from '../../model/Headtohead/HeadtoHead';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
+import { useSlot } from '../../Provider/useSlot';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
@@ -80,23 +81,23 @@ export function HeadToHeadPage() {
   // The pair comes from the record itself, home first.
   const home = match === null ? null : teamId(match, 'home');
   const away = match === null ? null : teamId(match, 'away');
-  const { loading, failed } = useLoad(
+  const { loading } = useLoad(
     function loaddata() {
       return matches.geth2h(home, away);
     },
     [matches, home, away],
   );
+  const shown = useSlot((store) => store.slots.h2hlist, { home, away });
   const space = { minHeight: scale.h(200) };
   // Nothing in the store at all (the first visit, two teams that never met): said at once, even while loading.
   if (matches.h2hlist.length === 0) {
     return <EmptyText text={tr('Head to Head not available')} style={space} testID="h2h-empty" />;
   }
   // Meetings of another pair (the match seen before) are never shown here: they
-  // count as still loading. A failed load leaves the indicator, as a load that never ends.
-  const pair = matches.h2hlistFor;
-  const own = pair !== null && pair.home === home && pair.away === away;
-  if (loading || failed || !own) return <CentredSpinner style={space} testID="h2h-loading" />;
-  const list = matches.h2hlist;
+  // count as still loading. A failed load keeps this pair's meetings from
+  // before, or else the indicator, as a load that never ends.
+  if (loading || shown.value === null) return <CentredSpinner style={space} testID="h2h-loading" />;
+  const list = shown.value;
   return (
     <View style={[styles.list, { paddingVertical: scale.h(10) }]} testID="h2h-page">
       {list.map((meeting, index) => (

@@ -1,8 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
-import { MatchProvider } from '../../Provider/MatchProvider';
-import { useWatchStore } from '../../Provider/StoreScope';
+import { useSlot } from '../../Provider/useSlot';
 
 const ShownFixture = createContext<number | null>(null);
 
@@ -18,7 +17,6 @@ export function ShownFixtureProvider({ fixtureid, children }: { fixtureid: numbe
  */
 export function useShownMatch(): Singlefixture | null {
   const fixtureid = useContext(ShownFixture);
-  const matches = useWatchStore(MatchProvider);
-  if (fixtureid === null || matches.singlematchinfoFor !== fixtureid) return null;
-  return matches.singlematchinfo[0] ?? null;
+  const records = useSlot((store) => store.slots.singlematchinfo, fixtureid).value;
+  return records?.[0] ?? null;
 }
