@@ -7,7 +7,10 @@ import { eventually, setUpApp } from './harness';
 
 const app = setUpApp();
 
-const notDue = () => localStorage.setItem('box:ads:click', '1');
+// Init scripts run in every frame too; the web view's frame has no storage of its own to seed.
+const notDue = () => {
+  if (window === window.top) localStorage.setItem('box:ads:click', '1');
+};
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const flags = (page: Page) =>
   page.evaluate(() => ({
@@ -74,6 +77,35 @@ test('the list opens the demo stream in the player and the demo page in the web 
   await visible(page, 'web-back').click();
   await visible(page, 'm3u8-page').waitFor();
   assert.deepEqual(await flags(page), { secure: 'off', awake: 'off' });
+  assert.deepEqual(errors, []);
+});
+
+test("a page of the app's own origin in the web view cannot reach into the app", async () => {
+  const { page, errors } = await app.open({
+    query: 'demoDelay=0',
+    init: () => {
+      if (window !== window.top) return;
+      localStorage.setItem('box:ads:click', '1');
+      localStorage.setItem('probe-secret', 'kept');
+    },
+  });
+  // The stream entry's page, served by the app's own server, tries the app's storage and scripts.
+  await page.route('**/demo/watch.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><body><p id="probe">probing</p><script>
+        var found = [];
+        try { found.push('storage ' + parent.localStorage.getItem('probe-secret')); } catch (error) { found.push('storage refused'); }
+        try { parent.eval('1'); found.push('scripts reached'); } catch (error) { found.push('scripts refused'); }
+        document.getElementById('probe').textContent = found.join(', ');
+      </script></body>`,
+    }),
+  );
+  await openStreams(page);
+  await visible(page, 'stream-2').getByRole('button').click();
+  await visible(page, 'web-page').waitFor();
+  const frame = page.frameLocator('[data-testid="stream-frame"]');
+  await frame.getByText('storage refused, scripts refused', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
 });
 

@@ -104,6 +104,11 @@ describe('settings', () => {
     ['?demoDelay=100-200', { scale: 'normal', delayMs: [100, 200] }],
     ['?demoDelay=250&demoScale=normal', { scale: 'normal', delayMs: 250 }],
     ['?demoScale=huge&demoDelay=soon', { scale: 'normal', delayMs: 0 }],
+    // Parts that do not decode are passed over; the rest still count.
+    ['?%', { scale: 'normal', delayMs: 0 }],
+    ['?demoDelay=%zz&demoScale=busy', { scale: 'busy', delayMs: 0 }],
+    ['?%E0%A4%A=1&demoScale=b%75sy', { scale: 'busy', delayMs: 0 }],
+    ['?demoScale=%&demoScale=busy', { scale: 'busy', delayMs: 0 }],
   ])('read from the page address %s', (search, expected) => {
     (globalThis as { location?: unknown }).location = { search };
     expect(demoSettings()).toEqual(expected);

@@ -24,13 +24,29 @@ export interface DemoOptions {
 
 export const defaultDelay: readonly [number, number] = [150, 450];
 
+/** The text of an address part, or null when it holds a "%" that does not decode. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A setting from the page address. A part that does not decode (a stray "%"
+ * in a typed or shared link) is passed over like any setting the app does not
+ * know, so such a link still opens the app.
+ */
 export function queryValue(key: string): string | undefined {
   const search = (globalThis as { location?: { search?: unknown } }).location?.search;
   if (typeof search !== 'string') return undefined;
   // URLSearchParams is incomplete on some React Native engines
   for (const part of search.replace(/^\?/, '').split('&')) {
     const [name, value = ''] = part.split('=');
-    if (decodeURIComponent(name) === key) return decodeURIComponent(value.replace(/\+/g, ' '));
+    if (decoded(name) !== key) continue;
+    const text = decoded(value);
+    if (text !== null) return text;
   }
   return undefined;
 }
