@@ -85,6 +85,21 @@ test("the home list shows the recorded day's real fixtures, and a real match ope
   assert.deepEqual(errors, []);
 });
 
+test('the date tab shows results after extra time and on penalties, with the shoot-out', async () => {
+  const { page, errors } = await app.open({ time: sunday, init: notDue });
+  await visible(page, 'home-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('bottom-Match').click();
+  const tab = visible(page, 'today-match-page');
+  await tab.waitFor({ timeout: 20_000 });
+  const row = (id: number) => tab.getByTestId(`fixture-row-${id}`).first();
+  await row(1648321).waitFor();
+  assert.match(await row(1648321).innerText(), /Boise[\s\S]*1 : 0[\s\S]*Match Finished/);
+  assert.match(await row(1648446).innerText(), /3 : 3\s*\(5-4 pens\)\s*Match Finished/);
+  assert.match(await row(1490608).innerText(), /2 : 1[\s\S]*Match Finished/);
+  assert.doesNotMatch(await row(1637995).innerText(), / : /);
+  assert.deepEqual(errors, []);
+});
+
 test('a failing service reaches the screens as channel errors: quiet, not broken', async () => {
   fake.fail({ kind: 'errors', errors: { requests: 'You have reached the request limit for the day' } });
   try {
