@@ -66,7 +66,7 @@ test('no screen scrolls sideways on a phone, and a sideways swipe pans nothing',
   await visible(page, 'home-page').waitFor({ timeout: 15_000 });
   await visible(page, 'live-cards').waitFor();
   await noSidewaysScroll(page, 'the home page');
-  const pill = await visible(page, 'live-card-status')
+  const pill = await visible(page, 'live-pill')
     .first()
     .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
   assert.ok(pill >= 11, `the live status reads at 11 points or more, got ${pill}`);

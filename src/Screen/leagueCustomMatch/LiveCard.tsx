@@ -41,7 +41,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
     >
       <View style={[styles.pill, { borderRadius: r(10), paddingHorizontal: w(6) }]}>
         {/* Read at a glance on a phone: not below 11 scaled points. */}
-        <Text numberOfLines={1} style={[styles.text, { fontSize: sp(11) }]} testID="live-card-status">
+        <Text numberOfLines={1} style={[styles.text, { fontSize: sp(11) }]} testID="live-pill">
           {status}
         </Text>
       </View>
