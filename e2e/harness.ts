@@ -72,6 +72,10 @@ export type AppOptions = {
   query?: string;
   /** Runs before any page script, e.g. to seed localStorage. */
   init?: () => void;
+  /** A phone: touch events and a mobile viewport. */
+  phone?: boolean;
+  /** The page address to open, e.g. "/match/1/2/3"; the home page when absent. */
+  path?: string;
 };
 
 export type OpenedApp = { page: Page; errors: Error[] };
@@ -105,13 +109,18 @@ export function setUpApp(serverOptions: Partial<ServerOptions> = {}): {
   return {
     async open(options: AppOptions = {}) {
       if (!browser) throw new Error('browser not started');
-      const context = await browser.newContext({ viewport, timezoneId: options.timezoneId ?? 'UTC', locale: 'en-US' });
+      const context = await browser.newContext({
+        viewport,
+        timezoneId: options.timezoneId ?? 'UTC',
+        locale: 'en-US',
+        ...(options.phone ? { isMobile: true, hasTouch: true } : {}),
+      });
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       if (options.time) await page.clock.install({ time: new Date(options.time) });
       if (options.init) await page.addInitScript(options.init);
-      await page.goto(`${baseUrl}/${options.query ? `?${options.query}` : ''}`);
+      await page.goto(`${baseUrl}${options.path ?? '/'}${options.query ? `?${options.query}` : ''}`);
       return { page, errors };
     },
   };

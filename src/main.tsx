@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
+import { linking } from './linking';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
@@ -73,7 +74,7 @@ function AppShell() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <PaperProvider theme={theme}>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appname() }}>
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appname() }} linking={linking}>
         <StatusBar style="light" />
         <RootNavigator />
       </NavigationContainer>

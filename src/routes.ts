@@ -7,7 +7,8 @@ export type MainDrawerParamList = { Pages: undefined };
 
 /** Every page of the navigation stack and what it is opened with. */
 export type RootStackParamList = {
-  SplashScreenPage: undefined;
+  /** `next`: the address the app was opened with, shown once the start-up work is done. */
+  SplashScreenPage: { next?: string } | undefined;
   MAinScreenpage: NavigatorScreenParams<MainDrawerParamList> | undefined;
   LeaguedetailsPage: { leagueid: number; season: number; name: string };
   DetailsPage: { fixtureid: number; leftteamid: number; rightteamid: number };

@@ -23,11 +23,17 @@ function MainStandIn({ navigation }: PageProps<'MAinScreenpage'>) {
   return <Text testID="main-screen">{`can go back: ${navigation.canGoBack()}`}</Text>;
 }
 
-function renderApp() {
+// Stands in for a page opened by the app's address.
+function AboutStandIn({ navigation }: PageProps<'AboutFootballPage'>) {
+  return <Text testID="about-page">{`can go back: ${navigation.canGoBack()}`}</Text>;
+}
+
+function renderApp(next?: string) {
   return renderWithApp(
     <Stack.Navigator initialRouteName="SplashScreenPage" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
+      <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} initialParams={{ next }} />
       <Stack.Screen name="MAinScreenpage" component={MainStandIn} />
+      <Stack.Screen name="AboutFootballPage" component={AboutStandIn} />
     </Stack.Navigator>,
   );
 }
@@ -126,4 +132,20 @@ test('when the configuration cannot be loaded the splash stays', async () => {
   expect(screen.getByTestId('splash')).toBeTruthy();
   expect(adsSimulation.initializeCount).toBe(0);
   expect(pushSimulation.calls).toEqual([]);
+});
+
+test.each([
+  { next: '/about', shown: 'about-page' },
+  { next: '/match/not-a-number/1/2', shown: 'main-screen' },
+])('opened for $next, the splash gives way to the main screen and then $shown', async ({ next, shown }) => {
+  renderApp(next);
+  await act(async () => {});
+  await act(async () => jest.advanceTimersByTime(splashHoldMs - 1));
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
+  await act(async () => jest.advanceTimersByTime(10));
+  await act(async () => {});
+  expect(screen.queryByTestId('splash')).toBeNull();
+  // The linked page sits on the main screen, so back returns there, never to the splash.
+  expect(screen.getByTestId(shown).props.children).toBe(`can go back: ${shown !== 'main-screen'}`);
 });

@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { oneSignalAppId } from './Ads_Code/ads_code';
+import { pageAfterSplash } from './linking';
 import { initializeMobileAds } from './platform/ads';
 import { initializeAudienceNetwork } from './platform/audience';
 import { requestNotificationPermission } from './platform/permissions';
@@ -46,7 +48,17 @@ export async function loaddata(adsprovider: Adsprovider): Promise<void> {
   }
 }
 
-export function SplashScreenPage({ navigation }: PageProps<'SplashScreenPage'>) {
+// Replaced, not pushed: back from the main screen leaves the app. A page the
+// app was opened for follows over the home page as a step of its own, so the
+// browser's history holds the home page under it and no entry for the splash.
+function leaveSplash(navigation: PageProps<'SplashScreenPage'>['navigation'], next: string | undefined): void {
+  const page = pageAfterSplash(next);
+  navigation.replace('MAinScreenpage');
+  if (page) setTimeout(() => navigation.dispatch(StackActions.push(page.name, page.params)), 0);
+}
+
+export function SplashScreenPage({ navigation, route }: PageProps<'SplashScreenPage'>) {
+  const next = route.params?.next;
   const { h } = useScale();
   const adsprovider = useStore(Adsprovider);
   // One start-up per splash, even when development mode runs effects twice.
@@ -58,8 +70,7 @@ export function SplashScreenPage({ navigation }: PageProps<'SplashScreenPage'>) 
     let timer: ReturnType<typeof setTimeout> | undefined;
     loading.current.then(
       () => {
-        // Replaced, not pushed: back from the main screen leaves the app.
-        if (active) timer = setTimeout(() => navigation.replace('MAinScreenpage'), splashHoldMs);
+        if (active) timer = setTimeout(() => leaveSplash(navigation, next), splashHoldMs);
       },
       // Without a configuration the app cannot place its ads; it stays here.
       (error: unknown) => console.log(`Start-up failed: ${String(error)}`),
@@ -68,7 +79,7 @@ export function SplashScreenPage({ navigation }: PageProps<'SplashScreenPage'>) 
       active = false;
       clearTimeout(timer);
     };
-  }, [adsprovider, navigation]);
+  }, [adsprovider, navigation, next]);
 
   return (
     <View style={styles.screen} testID="splash">

@@ -20,18 +20,22 @@ const Drawer = createDrawerNavigator<MainDrawerParamList>();
 /** The app's frame after the splash: four pages, a bottom bar, a drawer on the right. */
 export function MAinScreenpage() {
   return (
-    <Drawer.Navigator
-      drawerContent={() => <DrawerContent />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerType: 'front',
-        swipeEnabled: false,
-        drawerStyle: { backgroundColor: scaffoldBackgroundColor },
-      }}
-    >
-      <Drawer.Screen name="Pages" component={Pages} />
-    </Drawer.Navigator>
+    // The closed drawer waits just past the right-hand edge; clipped here, it
+    // never widens the page, so a phone browser cannot pan the app sideways.
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        drawerContent={() => <DrawerContent />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerType: 'front',
+          swipeEnabled: false,
+          drawerStyle: { backgroundColor: scaffoldBackgroundColor },
+        }}
+      >
+        <Drawer.Screen name="Pages" component={Pages} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
@@ -89,6 +93,7 @@ function Pages({ navigation }: DrawerPageProps) {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: colors.page },
   pages: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

@@ -9,25 +9,33 @@ import { gridKey, type PitchPlayer, playerAt, slotLabel } from './lineup';
 
 const shirt = require('../../../images/playertimage.png') as ImageSourcePropType;
 
-type SlotProps = { lineups: readonly Lineups[]; row: number; slot: number };
+type SlotProps = {
+  lineups: readonly Lineups[];
+  row: number;
+  slot: number;
+  /** The slot's width; 70 scaled units unless its line must share a narrow pitch. */
+  width?: number;
+};
 
 function Badge({
   player,
   gridkey,
   side,
   scale,
+  width,
 }: {
   player: PitchPlayer | null;
   gridkey: string;
   side: string;
   scale: Scale;
+  width: number | undefined;
 }) {
   const tr = useTr();
   const notListed = tr('Not Listed');
   const size = scale.r(24);
   return (
     <View
-      style={[styles.slot, { width: scale.w(70) }]}
+      style={[styles.slot, { width: width ?? scale.w(70) }]}
       accessible
       accessibilityLabel={slotLabel(player, notListed)}
       testID={`lineup-${side}-${gridkey}`}
@@ -36,6 +44,7 @@ function Badge({
         source={shirt}
         style={[styles.badge, { width: size, height: size }]}
         imageStyle={{ borderRadius: size / 2 }}
+        testID={`lineup-${side}-${gridkey}-shirt`}
       >
         <Text style={[styles.text, { fontSize: scale.sp(12) }]}>{player?.number ?? 0}</Text>
       </ImageBackground>
@@ -47,18 +56,26 @@ function Badge({
 }
 
 /** A home slot: looks its player up in the first line-up. */
-export function Lineupplayer({ lineups, row, slot }: SlotProps) {
+export function Lineupplayer({ lineups, row, slot, width }: SlotProps) {
   // Fixed when the slot is made: the slot's place never changes.
   const [gridkey] = useState(() => gridKey(row, slot));
   const scale = useScale();
-  return <Badge player={playerAt(lineups[0], gridkey)} gridkey={gridkey} side="home" scale={scale} />;
+  return <Badge player={playerAt(lineups[0], gridkey)} gridkey={gridkey} side="home" scale={scale} width={width} />;
 }
 
 /** An away slot: looks its player up in the last line-up. */
-export function Secoundlineupplayer({ lineups, row, slot }: SlotProps) {
+export function Secoundlineupplayer({ lineups, row, slot, width }: SlotProps) {
   const [gridkey] = useState(() => gridKey(row, slot));
   const scale = useScale();
-  return <Badge player={playerAt(lineups[lineups.length - 1], gridkey)} gridkey={gridkey} side="away" scale={scale} />;
+  return (
+    <Badge
+      player={playerAt(lineups[lineups.length - 1], gridkey)}
+      gridkey={gridkey}
+      side="away"
+      scale={scale}
+      width={width}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,17 @@ import path from 'node:path';
 
 import { realdataFolder } from '../../../testdata/realdata';
 import { singlefixtureFromJson } from '../../model/SingleFixture/Singlefixture';
-import { awaySlots, formationRows, homeSlots, type PitchLineup, playerAt, slotLabel } from './lineup';
+import {
+  awayRowCentres,
+  awaySlots,
+  formationRows,
+  homeRowCentres,
+  homeSlots,
+  type PitchLineup,
+  pitchMarkings,
+  playerAt,
+  slotLabel,
+} from './lineup';
 
 const keys = (block: { key: string }[][]) => block.map((row) => row.map((place) => place.key));
 
@@ -74,3 +84,26 @@ test.each(['fixture-details-1213546.json', 'fixture-details-1149519-1149523.json
     }
   },
 );
+
+describe('rows on the pitch picture', () => {
+  // A 360-wide phone draws the pitch 540 high, with 40-unit rows about 40.6 high.
+  test.each([
+    ['4-4-2', 540, 40.6],
+    ['4-2-3-1', 540, 40.6],
+    ['3-4-2-1', 480, 46],
+    ['4-3-3', 1920, 41.7],
+  ])('%s on a pitch %d high: keepers in their penalty areas, each block in its half', (formation, height, row) => {
+    const count = formationRows(formation)!.length;
+    const gap = 30;
+    const home = homeRowCentres(count, height, row, gap);
+    const { goalLine, penaltyAreaEdge, halfway } = pitchMarkings;
+    expect(home[0] - row / 2).toBeGreaterThanOrEqual(goalLine * height);
+    expect(home[0] + row / 2).toBeLessThanOrEqual(penaltyAreaEdge * height);
+    expect(home.at(-1)!).toBeLessThanOrEqual(halfway * height - gap / 2);
+    home.slice(1).forEach((centre, line) => expect(centre).toBeGreaterThan(home[line]));
+    // The away block is the mirror image, drawn attack line first.
+    const away = awayRowCentres(count, height, row, gap);
+    expect(away).toEqual([...home].reverse().map((centre) => height - centre));
+    expect(away[0]).toBeGreaterThanOrEqual(halfway * height + gap / 2);
+  });
+});

@@ -64,3 +64,40 @@ export function slotLabel(player: PitchPlayer | null, notListed: string): string
   const number = player.number === null ? '' : `Number ${player.number}, `;
   return `${number}${player.name ?? ''}`.replace(/, $/, '');
 }
+
+/**
+ * Where the markings of the pitch picture (assets/playground.png, 720 × 1080)
+ * lie, as fractions of its width and height; the picture is drawn whole at
+ * the view's width, so these hold at any size.
+ */
+export const pitchMarkings = {
+  aspectRatio: 720 / 1080,
+  goalLine: 30 / 1080,
+  penaltyAreaEdge: 190 / 1080,
+  penaltyAreaSides: [164 / 720, 556 / 720] as const,
+  halfway: 540 / 1080,
+};
+
+/**
+ * The vertical centres of the home team's drawn rows (goalkeeper first) on a
+ * pitch `pitchHeight` high, rows `rowHeight` high, with `gap` kept clear
+ * around the halfway line: the goalkeeper midway between the goal line and
+ * the edge of the penalty area, the outfield lines spread evenly from below
+ * the goalkeeper to the gap. The away team's are the mirror image.
+ */
+export function homeRowCentres(rowCount: number, pitchHeight: number, rowHeight: number, gap: number): number[] {
+  const { goalLine, penaltyAreaEdge, halfway } = pitchMarkings;
+  const keeper = ((goalLine + penaltyAreaEdge) / 2) * pitchHeight;
+  const from = keeper + rowHeight / 2;
+  const to = halfway * pitchHeight - gap / 2;
+  const outfield = rowCount - 1;
+  const spacing = (to - from) / Math.max(outfield, 1);
+  return [keeper, ...Array.from({ length: outfield }, (_, line) => from + (line + 0.5) * spacing)];
+}
+
+/** The away team's drawn rows, top to bottom (attack line first, goalkeeper last). */
+export function awayRowCentres(rowCount: number, pitchHeight: number, rowHeight: number, gap: number): number[] {
+  return homeRowCentres(rowCount, pitchHeight, rowHeight, gap)
+    .map((centre) => pitchHeight - centre)
+    .reverse();
+}

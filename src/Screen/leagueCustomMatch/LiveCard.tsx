@@ -40,7 +40,8 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
       style={[styles.card, { width: w(120), marginLeft: w(15), borderRadius: r(10), padding: r(8) }]}
     >
       <View style={[styles.pill, { borderRadius: r(10), paddingHorizontal: w(6) }]}>
-        <Text numberOfLines={1} style={[styles.text, { fontSize: sp(9) }]}>
+        {/* Read at a glance on a phone: not below 11 scaled points. */}
+        <Text numberOfLines={1} style={[styles.text, { fontSize: sp(11) }]} testID="live-pill">
           {status}
         </Text>
       </View>
@@ -58,7 +59,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
 
 const styles = StyleSheet.create({
   card: { height: '100%', backgroundColor: color1 },
-  pill: { alignSelf: 'center', borderWidth: 1, borderColor: colors.livePill, paddingVertical: 1 },
+  pill: { alignSelf: 'center', maxWidth: '100%', borderWidth: 1, borderColor: colors.livePill, paddingVertical: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   text: { color: colors.text },
   goals: { fontWeight: 'bold' },
