@@ -5,7 +5,6 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
@@ -19,6 +18,7 @@ import {
   TearmconditionPagePage,
   Web2,
 } from './pages';
+import { PaperProvider } from './paper';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
