@@ -127,3 +127,13 @@ test('an answer is reused for a few seconds, then asked afresh', async () => {
   expect(fresh).not.toBe(first);
   expect(fresh).toBe(JSON.stringify(clocked.answer('getfixturematchbydate', { date: '2024-03-02' })));
 });
+
+test('a day prepared ahead is the answer of the same call within the reuse window; a bad one stays quiet', async () => {
+  let now = Date.parse('2024-03-02T15:29:58Z');
+  const clocked = createDemoWorld({ delayMs: 0, clock: () => now });
+  clocked.prepare('getfixturematchbydate', { date: '2024-03-02' });
+  const prepared = JSON.stringify(clocked.answer('getfixturematchbydate', { date: '2024-03-02' }));
+  now += 2_000;
+  expect(await clocked.handle('getfixturematchbydate', { date: '2024-03-02' })).toBe(prepared);
+  expect(() => clocked.prepare('getfixturematchbydate', { date: '2024-02-30' })).not.toThrow();
+});

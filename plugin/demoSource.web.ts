@@ -2,7 +2,7 @@
 // on its own thread on Android, so building a busy day's megabytes of JSON
 // never blocks the page; the page only receives the answer text.
 import { type MethodCallHandler, PlatformException } from '../src/platform/channel';
-import type { DemoCall, DemoFailure, DemoReply, DemoStart } from './demoProtocol';
+import type { DemoCall, DemoFailure, DemoPrepare, DemoReply, DemoStart } from './demoProtocol';
 import type { DemoOptions } from './settings';
 
 type Pending = { resolve: (text: string) => void; reject: (error: Error) => void };
@@ -53,6 +53,20 @@ export function demoChannelHandler(options: DemoOptions): MethodCallHandler {
     return created;
   };
 
+  // The home page asks for today as soon as the splash is gone; the world
+  // starts and writes that day meanwhile, as a server would have it at hand.
+  if (typeof Worker === 'function') {
+    worker = start();
+    const now = options.clock?.() ?? Date.now();
+    const prepare: DemoPrepare = {
+      kind: 'prepare',
+      method: 'getfixturematchbydate',
+      args: { date: localDay(now) },
+      now,
+    };
+    worker.postMessage(prepare);
+  }
+
   return (method, args) =>
     new Promise<string>((resolve, reject) => {
       worker ??= start();
@@ -62,4 +76,11 @@ export function demoChannelHandler(options: DemoOptions): MethodCallHandler {
       const call: DemoCall = { kind: 'call', id, method, args, now };
       worker.postMessage(call);
     });
+}
+
+/** "yyyy-MM-dd" of the page's own calendar, as the home page writes today. */
+function localDay(now: number): string {
+  const day = new Date(now);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }

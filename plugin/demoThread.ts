@@ -1,11 +1,11 @@
 // The web worker that runs the demo world: it builds each answer's JSON text
 // off the page's thread and sends only the text back.
 import { PlatformException } from '../src/platform/channelErrors';
-import type { DemoCall, DemoFailure, DemoReply, DemoStart } from './demoProtocol';
+import type { DemoCall, DemoFailure, DemoPrepare, DemoReply, DemoStart } from './demoProtocol';
 import { createDemoWorld, type DemoWorld } from './handler';
 
 type Scope = {
-  onmessage: ((event: MessageEvent<DemoStart | DemoCall>) => void) | null;
+  onmessage: ((event: MessageEvent<DemoStart | DemoPrepare | DemoCall>) => void) | null;
   postMessage(reply: DemoReply): void;
 };
 const scope = globalThis as unknown as Scope;
@@ -37,6 +37,11 @@ scope.onmessage = (event) => {
       slowFixture: message.slowFixture,
       clock: () => callNow,
     });
+    return;
+  }
+  if (message.kind === 'prepare') {
+    callNow = message.now;
+    (world ?? (world = createDemoWorld({ clock: () => callNow }))).prepare(message.method, message.args);
     return;
   }
   const { id } = message;

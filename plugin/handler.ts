@@ -140,6 +140,8 @@ export interface DemoWorld {
   handle(method: string, args: ChannelArguments): Promise<string>;
   /** the same answer as a value, without delay; for tests and tools */
   answer(method: string, args: ChannelArguments): unknown[];
+  /** builds the answer ahead, so the same call within the reuse window finds it ready */
+  prepare(method: string, args: ChannelArguments): void;
 }
 
 const reuseMs = 5_000;
@@ -176,6 +178,13 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
   return {
     scale,
     answer: (method, args) => answer(method, args, scale, clock()),
+    prepare(method, args) {
+      try {
+        textOf(method, args, clock());
+      } catch {
+        // a call that cannot be answered fails when it is really made
+      }
+    },
     handle(method, args) {
       const wait =
         waitFor(method) +

@@ -5,12 +5,21 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
 import { linking } from './linking';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
+import {
+  AboutFootballPage,
+  DetailsPage,
+  LeaguedetailsPage,
+  PlayVideoFromNetwork,
+  PrivacyPolicyPage,
+  TearmconditionPagePage,
+  Web2,
+} from './pages';
+import { PaperProvider } from './paper';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
@@ -21,14 +30,7 @@ import { MatchProvider } from './Provider/MatchProvider';
 import { StoreScope, StoreScopeProvider } from './Provider/StoreScope';
 import type { RootStackParamList } from './routes';
 import { ScaleProvider, useScale } from './scale';
-import { AboutFootballPage } from './Screen/AboutFootball/AboutFootballPage';
-import { LeaguedetailsPage } from './Screen/League/LeaguedetailsPage';
-import { DetailsPage } from './Screen/Matchdetails/DetailsPage';
-import { PrivacyPolicyPage } from './Screen/Privacy_Policy/PrivacyPolicyPage';
-import { TearmconditionPagePage } from './Screen/Privacy_Policy/TearmconditionPagePage';
 import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
-import { PlayVideoFromNetwork } from './Screen/Video_View/PlayVideoFromNetwork';
-import { Web2 } from './Screen/Webview/Web2';
 import { SplashScreenPage } from './splash';
 import { buildTheme, fontFamily, navigationTheme } from './theme';
 import { localeState } from './Translate/locale';

@@ -1,5 +1,6 @@
 import { DarkTheme as NavigationDarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { configureFonts, MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+
+import { configureFonts, MD3DarkTheme, type MD3Theme } from './paper';
 
 export const fontFamily = 'Artico';
 

@@ -1,6 +1,6 @@
 import { footballApiPlugin } from '../football_api';
 import { type Allleague, allleagueFromJson } from '../model/All_League/Allleague';
-import { type Leaguefixture, leaguefixtureFromJson } from '../model/LeagueFixture/Leaguefixture';
+import { type Leaguefixture, leaguefixtureFromJsonInSlices } from '../model/LeagueFixture/Leaguefixture';
 import { requireAnswer } from './answer';
 
 /** The league catalogue and a league's fixtures of one season. Failures reach the caller. */
@@ -11,6 +11,6 @@ export class HttpLeague {
 
   async getleaguefixture(league: number, season: number): Promise<Leaguefixture[]> {
     const answer = requireAnswer(await footballApiPlugin.getleague_fixture(league, season), 'getleague_fixture');
-    return leaguefixtureFromJson(answer);
+    return leaguefixtureFromJsonInSlices(answer);
   }
 }

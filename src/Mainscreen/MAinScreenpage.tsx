@@ -8,12 +8,10 @@ import { scaffoldBackgroundColor } from '../constent';
 import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
-import { AllleaguePage } from '../Screen/League/AllleaguePage';
-import { M3u8Page } from '../Screen/M3u8/M3u8Page';
-import { Matchspage } from '../Screen/Match/Matchspage';
 import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
 import { colors } from '../theme';
 import { BottomBar, type BottomItem } from './BottomBar';
+import { AllleaguePage, M3u8Page, Matchspage } from './tabPages';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { appname, scaffoldBackgroundColor } from '../../constent';
+import { Divider } from '../../paper';
 import type { RootStackParamList } from '../../routes';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { Allleague } from '../../model/All_League/Allleague';
+import { Appbar } from '../../paper';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { colors } from '../../theme';

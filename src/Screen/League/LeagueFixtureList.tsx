@@ -34,6 +34,9 @@ export function LeagueFixtureList({ league, season, kind }: Props) {
           data={rows}
           renderItem={kind === 'future' ? renderFuture : renderRecent}
           keyExtractor={keyOf}
+          // About a screen and a half of rows on opening, as the day lists do,
+          // rather than the web's default of two screens below the top.
+          drawDistance={250}
           // Draggable even when shorter than the screen.
           alwaysBounceVertical
           overScrollMode="always"

@@ -1,6 +1,5 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { DataTable, Text } from 'react-native-paper';
+import { memo, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
@@ -16,6 +15,7 @@ import { unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
+import { useStepped } from '../shared/useStepped';
 import {
   goalDifferenceText,
   goalsText,
@@ -79,19 +79,7 @@ export function StandingPage({ league, season }: { league: number; season: numbe
   const datatablelist = (view: StandingView) => {
     if (standing.length === 0) return <EmptyText text={tr('Empty')} />;
     // Only the first element is drawn; the provider sends one per league.
-    const shown = standing[0].league;
-    return (
-      <FlatList
-        testID={`standing-list-${view}`}
-        data={shown.standings}
-        keyExtractor={(_, position) => String(position)}
-        renderItem={({ item, index: position }) => (
-          <GroupCard league={shown} group={item} view={view} testID={`standing-card-${position}`} />
-        )}
-        alwaysBounceVertical
-        overScrollMode="always"
-      />
-    );
+    return <GroupList league={standing[0].league} view={view} />;
   };
   const filter = (props: SceneRendererProps & { navigationState: { index: number; routes: ViewRoute[] } }) => (
     <PageTabBar {...props} minTabWidth={90} testID="standing-views" />
@@ -101,7 +89,10 @@ export function StandingPage({ league, season }: { league: number; season: numbe
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
-        renderScene={({ route }) => datatablelist(route.view)}
+        // Only the view shown is built; the other two are drawn when chosen.
+        renderScene={({ route }) =>
+          route.view === routes[index].view ? datatablelist(route.view) : <View style={styles.page} />
+        }
         renderTabBar={filter}
         initialLayout={{ width }}
         options={options}
@@ -113,74 +104,94 @@ export function StandingPage({ league, season }: { league: number; season: numbe
 // Five spaces before the league's name; unbreakable, so the web keeps them too.
 const indent = '\u00a0'.repeat(5);
 
+const headings = ['MP', '+/-', 'GD', 'PTS'];
+
+// About a screen of cards comes in the first frame, the rest a couple per
+// frame, so a cup of many groups never holds the page in one long task.
+const firstCards = 2;
+const cardsPerFrame = 2;
+
+function GroupList({ league, view }: { league: League; view: StandingView }) {
+  const drawn = useStepped(league, league.standings.length, firstCards, cardsPerFrame);
+  return (
+    <ScrollView testID={`standing-list-${view}`} alwaysBounceVertical overScrollMode="always">
+      {league.standings.slice(0, drawn).map((group, position) => (
+        <GroupCard key={position} league={league} group={group} view={view} testID={`standing-card-${position}`} />
+      ))}
+    </ScrollView>
+  );
+}
+
 type CardProps = { league: League; group: readonly Standing[]; view: StandingView; testID: string };
 
-function GroupCard({ league, group, view, testID }: CardProps) {
+// Plain views and texts with styles made once: a cup's eight groups draw as
+// a few dozen light rows.
+const GroupCard = memo(function GroupCard({ league, group, view, testID }: CardProps) {
   const tr = useTr();
   const leagueName = league.name !== null && league.name.trim() !== '' ? league.name : unknownLeague;
   return (
     <View style={styles.card} testID={testID}>
-      <DataTable>
-        <DataTable.Header style={styles.header}>
-          <DataTable.Title style={styles.first} textStyle={styles.heading}>
-            {`${indent}${leagueName}`}
-          </DataTable.Title>
-          {['MP', '+/-', 'GD', 'PTS'].map((heading) => (
-            <DataTable.Title key={heading} numeric style={styles.figure} textStyle={styles.heading}>
-              {tr(heading)}
-            </DataTable.Title>
-          ))}
-        </DataTable.Header>
-        {group.map((row, position) => {
-          const record = records[view](row);
-          return (
-            <DataTable.Row
-              key={`${row.team.id ?? 'team'}-${position}`}
-              style={styles.row}
-              accessible
-              accessibilityLabel={standingLabel(row, record)}
-              testID={`standing-row-${row.team.id ?? 'unknown'}`}
-            >
-              <DataTable.Cell style={styles.first}>
-                <View style={styles.team}>
-                  <View style={styles.strip} />
-                  <Text style={styles.cell}>{rankText(row)}</Text>
-                  <NetworkLogo uri={row.team.logo} width={20} height={20} round />
-                  <Text style={[styles.cell, styles.name]} numberOfLines={1}>
-                    {standingTeamName(row)}
-                  </Text>
-                </View>
-              </DataTable.Cell>
-              <DataTable.Cell numeric style={styles.figure} textStyle={styles.cell}>
-                {playedText(record)}
-              </DataTable.Cell>
-              <DataTable.Cell numeric style={styles.figure} textStyle={styles.cell}>
-                {goalsText(record)}
-              </DataTable.Cell>
-              <DataTable.Cell numeric style={styles.figure} textStyle={styles.cell}>
-                {goalDifferenceText(record)}
-              </DataTable.Cell>
-              <DataTable.Cell numeric style={styles.figure} textStyle={styles.cell}>
-                {pointsText(record)}
-              </DataTable.Cell>
-            </DataTable.Row>
-          );
-        })}
-      </DataTable>
+      <View style={styles.line}>
+        <Text style={[styles.heading, styles.first]} numberOfLines={1}>
+          {`${indent}${leagueName}`}
+        </Text>
+        {headings.map((heading) => (
+          <Text key={heading} style={[styles.heading, styles.figure]} numberOfLines={1}>
+            {tr(heading)}
+          </Text>
+        ))}
+      </View>
+      {group.map((row, position) => (
+        <StandingLine key={`${row.team.id ?? 'team'}-${position}`} row={row} record={records[view](row)} />
+      ))}
+    </View>
+  );
+});
+
+function StandingLine({ row, record }: { row: Standing; record: All }) {
+  return (
+    <View
+      style={styles.line}
+      accessible
+      accessibilityLabel={standingLabel(row, record)}
+      testID={`standing-row-${row.team.id ?? 'unknown'}`}
+    >
+      <View style={[styles.team, styles.first]}>
+        <View style={styles.strip} />
+        {/* A column of its own width, so ranks of two digits leave badge and name where they were. */}
+        <Text style={[styles.cell, styles.rank]} numberOfLines={1}>
+          {rankText(row)}
+        </Text>
+        <NetworkLogo uri={row.team.logo} width={20} height={20} round />
+        <Text style={[styles.cell, styles.name]} numberOfLines={1}>
+          {standingTeamName(row)}
+        </Text>
+      </View>
+      <Text style={[styles.cell, styles.figure]}>{playedText(record)}</Text>
+      <Text style={[styles.cell, styles.figure]}>{goalsText(record)}</Text>
+      <Text style={[styles.cell, styles.figure]}>{goalDifferenceText(record)}</Text>
+      <Text style={[styles.cell, styles.figure]}>{pointsText(record)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 6, marginVertical: 6 },
-  header: { paddingHorizontal: 0 },
-  row: { paddingHorizontal: 0 },
+  // The inner padding keeps the last column off the card's rounded edge.
+  card: { backgroundColor: colors.card, borderRadius: 8, marginHorizontal: 6, marginVertical: 6, paddingRight: 10 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
   first: { flex: 4 },
-  figure: { flex: 1, paddingHorizontal: 0 },
-  heading: { color: colors.text, fontWeight: 'bold' },
-  team: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+  figure: { flex: 1, textAlign: 'right' },
+  heading: { color: colors.text, fontSize: 14, fontWeight: 'bold' },
+  team: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   strip: { width: 4 },
-  cell: { color: colors.text },
-  name: { flexShrink: 1 },
+  rank: { width: 24, textAlign: 'center' },
+  cell: { color: colors.text, fontSize: 14 },
+  name: { flex: 1 },
 });

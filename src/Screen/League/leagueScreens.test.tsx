@@ -224,8 +224,11 @@ describe('the standings tab', () => {
       '1, Team 20, played 28, goals 18 for 21 against, goal difference -3, 18 points',
     );
     expect(screen.queryByTestId('standing-row-30')).toBeNull();
+    // Only the view shown is built.
+    expect(screen.queryByTestId('standing-list-1')).toBeNull();
     fireEvent.press(screen.getByTestId('standing-view-home'));
     const home = await screen.findByTestId('standing-list-1');
+    expect(screen.queryByTestId('standing-list-0')).toBeNull();
     expect(within(home).getByTestId('standing-row-10').props.accessibilityLabel).toMatch(
       /goal difference 22, 37 points$/,
     );
@@ -235,7 +238,8 @@ describe('the standings tab', () => {
     answer({ getstanding: () => recorded('standings-1-2026-groups.json') });
     renderWithApp(<StandingPage league={1} season={2026} />);
     const all = await screen.findByTestId('standing-list-0');
-    expect(within(all).getAllByTestId(/^standing-card-/)).toHaveLength(5);
+    // The cards are drawn a few per frame.
+    await waitFor(() => expect(within(all).getAllByTestId(/^standing-card-/)).toHaveLength(5));
   });
 
   const table = (team: number) => JSON.stringify([standingsAnswer([[standingRow(1, team, record(1, 1, 0, 1, 0))]])]);

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ProgressBar } from '../../paper';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepawake';
 import { StreamWebView } from '../../platform/webview';
 import { addSecureFlag, clearSecureFlag } from '../../platform/windowflags';

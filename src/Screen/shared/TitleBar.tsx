@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
 
+import { Appbar } from '../../paper';
 import { colors, fontFamily } from '../../theme';
 
 type Props = {

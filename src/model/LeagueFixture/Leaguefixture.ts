@@ -1,6 +1,7 @@
 // A league's fixtures of one season.
 import { FixtureOf, FixtureRecordOf, PairOf, ScoreOf } from '../fixture';
 import { decodeList, type JsonObject, type JsonValue, readAny, readText } from '../json';
+import { decodeListInSlices, type SliceOptions } from '../sliced';
 
 export { League, Periods, Status, Venue } from '../fixture';
 
@@ -30,4 +31,9 @@ export class Leaguefixture extends FixtureRecordOf<Fixture, Goals, Score> {
 
 export function leaguefixtureFromJson(text: string): Leaguefixture[] {
   return decodeList(text, Leaguefixture.fromJson);
+}
+
+/** `leaguefixtureFromJson` for a season of thousands of fixtures: yields to the event loop between slices. */
+export function leaguefixtureFromJsonInSlices(text: string, options?: SliceOptions): Promise<Leaguefixture[]> {
+  return decodeListInSlices(text, Leaguefixture.fromJson, options);
 }
