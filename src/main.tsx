@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
+import { followBoxName, FollowProvider } from './Follow/FollowProvider';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
@@ -36,13 +37,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The stores every screen shares, in the order they are provided. */
 export function createStoreScope(): StoreScope {
-  return new StoreScope([MatchProvider, Adsprovider, FilterDateProvider]);
+  return new StoreScope([MatchProvider, Adsprovider, FilterDateProvider, FollowProvider]);
 }
 
 /** Opens what must be ready before the first screen, then starts the app root. */
 export async function main(): Promise<void> {
   // The click counter is read synchronously by the first screens; its box must be open first.
   await openBox('ads');
+  await openBox(followBoxName);
   stopBrowserSwipeNavigation();
   const scope = createStoreScope();
   registerRootComponent(() => <MyApp scope={scope} />);
