@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
 import { followBoxName, FollowProvider } from './Follow/FollowProvider';
+import { MyTeamsPage } from './Follow/MyTeamsPage';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
@@ -107,6 +108,7 @@ export function RootNavigator({
       <Stack.Screen name="TearmconditionPagePage" component={TearmconditionPagePage} />
       <Stack.Screen name="PlayVideoFromNetwork" component={PlayVideoFromNetwork} />
       <Stack.Screen name="Web2" component={Web2} />
+      <Stack.Screen name="MyTeamsPage" component={MyTeamsPage} />
     </Stack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { appname, scaffoldBackgroundColor } from '../../constent';
+import { LiveUpdatesSwitch } from '../../LiveUpdates/LiveUpdatesSwitch';
 import type { RootStackParamList } from '../../routes';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
@@ -52,6 +53,10 @@ export function DrawerPage() {
           {menu(entry.icon, tr(entry.label), () => redirectpage(entry.page), scale)}
         </Fragment>
       ))}
+      <Divider />
+      {menu('star', tr('My teams'), () => navigation.navigate('MyTeamsPage'), scale)}
+      <Divider />
+      <LiveUpdatesSwitch />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appname } from '../../constent';
+import { TodayMyMatches } from '../../Follow/MyMatches';
 import { addSecureFlag } from '../../platform/windowflags';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore } from '../../Provider/StoreScope';
@@ -27,6 +28,7 @@ export function HomePage() {
   const header = (
     <View>
       <LeagueCustomMatch />
+      <TodayMyMatches />
       <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: sp(20) }]}>
         {tr('Today Fixture')}
       </Text>

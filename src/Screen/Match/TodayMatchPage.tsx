@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 
+import { MyMatches, useMyMatchGroups } from '../../Follow/MyMatches';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { LeagueBlockList } from '../FixtureMatch/LeagueBlockList';
@@ -21,6 +22,9 @@ export function TodayMatchPage({ date }: Props) {
   // A busy day's list is a large tree to build: it is rendered at transition
   // priority, in slices, so presses and the tab's slide are never held up.
   const groups = useDeferredValue(ready ? store.fixturematch : null);
+  // The day's followed fixtures open the tab; nothing followed leaves the list as it was.
+  const mine = useMyMatchGroups(groups);
+  const header = useMemo(() => (mine.length > 0 ? <MyMatches groups={mine} variant="tabs" /> : undefined), [mine]);
   if (!ready || groups === null) return <CentredSpinner testID="today-match-loading" />;
-  return <LeagueBlockList groups={groups} variant="tabs" testID="today-match-page" />;
+  return <LeagueBlockList groups={groups} variant="tabs" header={header} testID="today-match-page" />;
 }
