@@ -2,6 +2,9 @@ import { format } from 'date-fns/format';
 import { useDeferredValue, useMemo } from 'react';
 
 import { MyMatches, useMyMatchGroups } from '../../Follow/MyMatches';
+import { FreshnessLine } from '../../LiveUpdates/FreshnessLine';
+import { hasMatchInPlay } from '../../LiveUpdates/inPlay';
+import { useLiveRefresh } from '../../LiveUpdates/useLiveRefresh';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { LeagueBlockList } from '../FixtureMatch/LeagueBlockList';
@@ -24,7 +27,22 @@ export function TodayMatchPage({ date }: Props) {
   const groups = useDeferredValue(ready ? store.fixturematch : null);
   // The day's followed fixtures open the tab; nothing followed leaves the list as it was.
   const mine = useMyMatchGroups(groups);
-  const header = useMemo(() => (mine.length > 0 ? <MyMatches groups={mine} variant="tabs" /> : undefined), [mine]);
+  // Today's tab follows its matches in play, with live updates on.
+  const freshness = useLiveRefresh({
+    refresh: () => store.refreshfixturematch(day),
+    inPlay: ready && day === format(new Date(), 'yyyy-MM-dd') && hasMatchInPlay(store.fixturematch),
+    method: 'getfixturematchbydate',
+  });
+  const header = useMemo(
+    () =>
+      mine.length > 0 || freshness ? (
+        <>
+          <FreshnessLine state={freshness} />
+          {mine.length > 0 ? <MyMatches groups={mine} variant="tabs" /> : null}
+        </>
+      ) : undefined,
+    [mine, freshness],
+  );
   if (!ready || groups === null) return <CentredSpinner testID="today-match-loading" />;
   return <LeagueBlockList groups={groups} variant="tabs" header={header} testID="today-match-page" />;
 }
