@@ -65,8 +65,8 @@ function prepare(liveUpdates: boolean): string {
   `;
 }
 
-async function open(liveUpdates: boolean) {
-  const opened = await app.open({ time: saturday, query: 'demoDelay=0' });
+async function open(liveUpdates: boolean, time = saturday) {
+  const opened = await app.open({ time, query: 'demoDelay=0' });
   const { page } = opened;
   await page.addInitScript(prepare(liveUpdates));
   await page.reload();
@@ -154,6 +154,14 @@ test('a hidden page asks nothing; shown again after the wait, it asks at once', 
   await runUntil(page, async () => (await liveCalls(page)).length > before, 2_000);
   assert.equal((await liveCalls(page)).length, before + 1);
   await eventually(async () => assert.equal(await scoreOf(page), '0 : 1'));
+  // The fixtures page stays mounted behind the league list, but out of view it asks nothing.
+  await resetClickCount(page);
+  await page.getByTestId('bottom-League').click();
+  await visible(page, 'all-league-page').waitFor();
+  const shown = (await liveCalls(page)).length;
+  await page.clock.runFor(2 * 60_000);
+  await page.waitForTimeout(300);
+  assert.equal((await liveCalls(page)).length, shown, 'no channel call from a page out of view');
   assert.deepEqual(errors, []);
 });
 
@@ -180,6 +188,32 @@ test('after three failed refreshes the wait has grown and the last list stays, m
   await page.clock.runFor(200_000);
   await page.waitForTimeout(300);
   assert.equal((await liveCalls(page)).length, count);
+  assert.deepEqual(errors, []);
+});
+
+test('with live updates on, a match that kicks off while its page is open turns from the countdown to the live header', async () => {
+  // Fixture 59589415 kicks off at 16:30; the page is opened seven minutes before.
+  const { page, errors } = await open(true, '2024-03-02T16:23:00Z');
+  await visible(page, 'home-page').waitFor({ timeout: 20_000 });
+  // Further down the day list: scrolled to, as a fan would.
+  const row = visible(page, 'fixture-row-59589415');
+  await visible(page, 'fixture-match').waitFor();
+  await page.mouse.move(180, 400);
+  for (let turn = 0; turn < 40 && (await row.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await row.click();
+  await visible(page, 'details-countdown').waitFor();
+  const strip = (await liveCalls(page)).length;
+  await page.clock.runFor(7 * 60_000);
+  const took = await runUntil(page, async () => (await visible(page, 'details-status').count()) > 0, 40_000);
+  assert.ok(took <= 35_000, `the live header came ${took} ms after kick-off`);
+  assert.equal(await visible(page, 'details-countdown').count(), 0);
+  assert.match(await visible(page, 'details-status').innerText(), /^1H-\d+'$/);
+  assert.equal(await page.getByTestId('details-loading').count(), 0);
+  // The home page under the details page keeps its live strip as it was.
+  assert.equal((await liveCalls(page)).length, strip);
   assert.deepEqual(errors, []);
 });
 

@@ -5,6 +5,7 @@ import { FollowProvider } from '../Follow/FollowProvider';
 import { isVisible, watchVisibility } from '../platform/visibility';
 import { useWatchStore } from '../Provider/StoreScope';
 import { answerFreshness } from './freshness';
+import { InFront } from './inFront';
 import { RefreshScheduler } from './refreshScheduler';
 
 /** What the freshness line tells: when the shown data was had, and whether it is behind. */
@@ -51,7 +52,9 @@ function useFocused(): boolean {
  */
 export function useLiveRefresh({ refresh, inPlay, method }: Options): FreshnessState | null {
   const follow = useWatchStore(FollowProvider);
-  const focused = useFocused();
+  const pageFocused = useFocused();
+  const inFront = useContext(InFront);
+  const focused = pageFocused && inFront;
   const on = follow.liveUpdates;
   const wanted = on && focused && inPlay;
   const latest = useRef({ refresh, method });
