@@ -291,3 +291,21 @@ test('a team followed from its match page leads home, its date tab and the live 
   );
   assert.deepEqual(errors, []);
 });
+
+test('a competition followed from its league page leads the home page with its matches', async () => {
+  const { page, errors } = await open(false);
+  await visible(page, 'home-page').waitFor({ timeout: 20_000 });
+  await visible(page, 'league-header-13').click();
+  await visible(page, 'league-details-page').waitFor();
+  const star = visible(page, 'follow-league-13');
+  assert.equal(await star.getAttribute('aria-label'), 'Follow Ostravia Second Division');
+  await star.click();
+  await eventually(async () => assert.equal(await star.getAttribute('aria-checked'), 'true'));
+  await visible(page, 'league-details-page').getByLabel('Back').click();
+  const block = visible(page, 'my-matches');
+  await block.getByTestId(`fixture-row-${inPlay}`).waitFor();
+  // The competition's three matches of the day under its one header.
+  assert.equal(await block.getByTestId('league-header-13').count(), 1);
+  assert.equal(await block.getByTestId(/^fixture-row-/).count(), 3);
+  assert.deepEqual(errors, []);
+});

@@ -8,6 +8,7 @@ import { LiveMatch2 } from '../Screen/LiveMatch/LiveMatch2';
 import { TodayMatchPage } from '../Screen/Match/TodayMatchPage';
 import { renderWithApp } from '../testing/renderWithApp';
 import { matchJson } from '../testing/testMatches';
+import { setFreshnessSource } from './freshness';
 
 type Json = { [key: string]: any };
 
@@ -95,6 +96,20 @@ test('live view, live updates on: the score moves every 30 s, a failure keeps th
   expect(calls).toHaveLength(4);
   expect(score()).toBe('2 : 0');
   expect(screen.getByTestId('freshness-updated')).toBeTruthy();
+});
+
+test('an old answer standing in reads "Last update" with its own time', async () => {
+  scoringChannel('getlivematch');
+  setFreshnessSource((method) => (method === 'getlivematch' ? { ageSeconds: 150, stale: true } : undefined));
+  try {
+    await render(<LiveMatch2 />, true);
+    await pass(30_000);
+    expect(score()).toBe('1 : 0');
+    // Answered at 20:30:30, two and a half minutes old.
+    expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 20:28');
+  } finally {
+    setFreshnessSource(() => undefined);
+  }
 });
 
 test('live view, live updates off: asked once, no freshness line', async () => {
