@@ -1,9 +1,10 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FollowProvider } from '../Follow/FollowProvider';
 import { setChannelHandler } from '../platform/channel';
 import { wipeStore } from '../platform/kvstore.memory';
 import { MatchProvider } from '../Provider/MatchProvider';
+import { HomePage } from '../Screen/Homepage/HomePage';
 import { LiveMatch2 } from '../Screen/LiveMatch/LiveMatch2';
 import { TodayMatchPage } from '../Screen/Match/TodayMatchPage';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -148,4 +149,33 @@ test("another day's tab is not refreshed", async () => {
   await pass(2 * 60_000);
   expect(calls).toHaveLength(1);
   expect(screen.queryByTestId(/^freshness-/)).toBeNull();
+});
+
+test('the home page refreshes its live strip in place and keeps the chosen chip', async () => {
+  const answers = [
+    [matchJson({ id: 5, league: 39, status: '1H' }), matchJson({ id: 6, league: 41, status: '2H' })],
+    [matchJson({ id: 6, league: 41, status: '2H' })],
+  ];
+  let live = 0;
+  setChannelHandler('football_api', async (method) => {
+    if (method === 'getlivematch') return JSON.stringify(answers[Math.min(live++, 1)]);
+    return '[]';
+  });
+  const rendered = renderWithApp(<HomePage />);
+  act(() => rendered.scope.lookup(FollowProvider).setLiveUpdates(true));
+  for (let round = 0; round < 500 && !screen.queryByTestId('live-chip-2'); round++) {
+    await act(async () => {
+      await new Promise((resolve) => realTimeout(resolve, 20));
+    });
+  }
+  fireEvent.press(screen.getByTestId('live-chip-2'));
+  await pass(0);
+  expect(screen.getByTestId('live-card-6')).toBeTruthy();
+  await pass(30_000);
+  // League 39 has left: league 41 is now the second chip, still chosen.
+  expect(screen.queryByTestId('live-chip-2')).toBeNull();
+  expect(screen.getByRole('radio', { name: 'League 41 live matches', checked: true })).toBeTruthy();
+  expect(screen.getByTestId('live-card-6')).toBeTruthy();
+  expect(screen.queryByTestId('live-strip-loading')).toBeNull();
+  expect(screen.getByTestId('freshness-updated')).toBeTruthy();
 });

@@ -19,7 +19,8 @@ import { LiveChip } from './LiveChip';
 export function LeagueCustomMatch() {
   const { h, w } = useScale();
   const store = useWatchStore(MatchProvider);
-  const [selected, setSelected] = useState(0);
+  // The chosen chip by what it stands for, so a refresh that adds or drops a league keeps it.
+  const [chosen, setChosen] = useState('all');
   // The live services already turn failures into empty lists.
   const { loading } = useLoad(() => store.getcustomlivematch(), [store]);
   // The strip's own copy, taken once per load: "All" first, then one group per league.
@@ -36,6 +37,15 @@ export function LeagueCustomMatch() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the follow store changes in place; its version marks each change
   }, [loading, store, alllivematch, customlivematch, follow, followed]);
   const mineShown = groups.length > customlivematch.length + 1;
+  const chipOf = useCallback(
+    (group: Leaguematch, index: number) =>
+      index === 0 ? 'all' : mineShown && index === 1 ? 'mine' : `league-${group.matches[0]?.league.id ?? index}`,
+    [mineShown],
+  );
+  const selected = Math.max(
+    0,
+    groups.findIndex((group, index) => chipOf(group, index) === chosen),
+  );
   const renderCard = useCallback(({ item }: { item: Matchlist }) => <LiveCard match={item} />, []);
   const renderChip = useCallback(
     ({ item, index }: { item: Leaguematch; index: number }) => (
@@ -44,12 +54,12 @@ export function LeagueCustomMatch() {
           index={index}
           group={item}
           selected={index === selected}
-          onPress={() => setSelected(index)}
+          onPress={() => setChosen(chipOf(item, index))}
           label={mineShown && index === 1 ? tr('My teams') : undefined}
         />
       </View>
     ),
-    [h, selected, mineShown, tr],
+    [h, selected, mineShown, tr, chipOf],
   );
 
   if (loading) {
