@@ -15,6 +15,7 @@ describe('pageForPath', () => {
     ['/about', { name: 'AboutFootballPage', params: undefined }],
     ['/privacy', { name: 'PrivacyPolicyPage', params: undefined }],
     ['/terms', { name: 'TearmconditionPagePage', params: undefined }],
+    ['/my-teams', { name: 'MyTeamsPage', params: undefined }],
     // Home, unknown pages and unusable arguments all land on the home page.
     ['/', null],
     ['/?demoDelay=0', null],

@@ -36,6 +36,7 @@ const config = {
     AboutFootballPage: 'about',
     PrivacyPolicyPage: 'privacy',
     TearmconditionPagePage: 'terms',
+    MyTeamsPage: 'my-teams',
   },
 };
 
@@ -91,6 +92,7 @@ const readers: { [Name in LinkedName]: (params: Params) => RootStackParamList[Na
   AboutFootballPage: () => undefined,
   PrivacyPolicyPage: () => undefined,
   TearmconditionPagePage: () => undefined,
+  MyTeamsPage: () => undefined,
 };
 
 function isLinkedName(name: string): name is LinkedName {

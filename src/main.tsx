@@ -8,6 +8,8 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
+import { followBoxName, FollowProvider } from './Follow/FollowProvider';
+import { MyTeamsPage } from './Follow/MyTeamsPage';
 import { linking } from './linking';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
 import {
@@ -39,13 +41,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The stores every screen shares, in the order they are provided. */
 export function createStoreScope(): StoreScope {
-  return new StoreScope([MatchProvider, Adsprovider, FilterDateProvider]);
+  return new StoreScope([MatchProvider, Adsprovider, FilterDateProvider, FollowProvider]);
 }
 
 /** Opens what must be ready before the first screen, then starts the app root. */
 export async function main(): Promise<void> {
   // The click counter is read synchronously by the first screens; its box must be open first.
   await openBox('ads');
+  await openBox(followBoxName);
   stopBrowserSwipeNavigation();
   const scope = createStoreScope();
   registerRootComponent(() => <MyApp scope={scope} />);
@@ -108,6 +111,7 @@ export function RootNavigator({
       <Stack.Screen name="TearmconditionPagePage" component={TearmconditionPagePage} />
       <Stack.Screen name="PlayVideoFromNetwork" component={PlayVideoFromNetwork} />
       <Stack.Screen name="Web2" component={Web2} />
+      <Stack.Screen name="MyTeamsPage" component={MyTeamsPage} />
     </Stack.Navigator>
   );
 }

@@ -17,6 +17,7 @@ export type RootStackParamList = {
   TearmconditionPagePage: undefined;
   PlayVideoFromNetwork: { url: string };
   Web2: { url: string };
+  MyTeamsPage: undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

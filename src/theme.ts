@@ -117,4 +117,6 @@ export const colors = {
   /** Statistic bars: the filled share over its light grey-blue track. */
   barFill: '#F44336',
   barTrack: '#CFD8DC',
+  /** A followed team's or competition's star. */
+  star: '#FFC107',
 } as const;

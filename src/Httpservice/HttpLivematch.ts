@@ -30,6 +30,15 @@ export class HttpLivematch {
     }
   }
 
+  /**
+   * For a live-updates refresh: one request, both forms, and a failure goes
+   * on to the caller, so the list already shown stays instead of emptying.
+   */
+  async getlivematchforrefresh(): Promise<{ grouped: Leaguematch[]; all: Matchlist[] }> {
+    const all = await this.fetch();
+    return { grouped: await groupByLeague(all), all };
+  }
+
   private async fetch(): Promise<Matchlist[]> {
     return matchlistFromJsonInSlices(requireAnswer(await footballApiPlugin.getlivematch(), 'getlivematch'));
   }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../Ads_Code/BannerSlot';
 import { scaffoldBackgroundColor } from '../constent';
+import { InFront } from '../LiveUpdates/inFront';
 import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
@@ -71,7 +72,9 @@ function Pages({ navigation }: DrawerPageProps) {
         {matchesShown ? (
           <View style={[styles.page, page !== 1 && styles.hidden]}>
             <ErrorBoundary>
-              <Matchspage />
+              <InFront value={page === 1}>
+                <Matchspage />
+              </InFront>
             </ErrorBoundary>
           </View>
         ) : null}

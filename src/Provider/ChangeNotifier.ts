@@ -74,4 +74,9 @@ export class ChangeNotifier {
     applied();
     this.notifyListeners();
   }
+
+  /** `KeyedSlot.refresh` for a store: listeners are told once when the new answer lands. */
+  protected async refreshSlot<K, V>(slot: KeyedSlot<K, V>, key: K, load: () => Promise<V>): Promise<void> {
+    if (await slot.refresh(key, load)) this.notifyListeners();
+  }
 }

@@ -176,4 +176,38 @@ export class MatchProvider extends ChangeNotifier {
       new Httph2h().getheadtohead(first, second),
     );
   }
+
+  // Live updates: the same replace-whole, notify-once operations, except that
+  // a failure keeps what is shown and reaches the caller (which backs off).
+
+  /** The live view's list, asked again. */
+  refreshlivematch(): Promise<void> {
+    return this.update(
+      () => new HttpLivematch().getlivematchforrefresh(),
+      ({ grouped }) => {
+        this.livematch = grouped;
+      },
+    );
+  }
+
+  /** The live strip's lists, asked again with one request. */
+  refreshcustomlivematch(): Promise<void> {
+    return this.update(
+      () => new HttpLivematch().getlivematchforrefresh(),
+      ({ grouped, all }) => {
+        this.customlivematch = grouped;
+        this.alllivematch = all;
+      },
+    );
+  }
+
+  /**
+   * The date tabs' day, asked again without raising `isloading`, so the tab
+   * keeps its list on screen. Only while that day is shown and no day request
+   * runs; a day asked for meanwhile takes the slot and this answer is dropped.
+   */
+  refreshfixturematch(date: string): Promise<void> {
+    if (this.dayRequest !== null || this.isloading) return Promise.resolve();
+    return this.refreshSlot(this.slots.fixturematch, date, () => new HttpFixturmatch().getFutureMatch(date));
+  }
 }

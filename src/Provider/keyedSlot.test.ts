@@ -105,3 +105,28 @@ test("a failure of a request since superseded is not the newest key's state", as
   expect(list.entry(liga)).toEqual({ value: 'liga', state: 'ready' });
   expect(list.entry(premier)).toEqual({ value: null, state: 'loading' });
 });
+
+test('a refresh replaces the shown value without passing through loading, and never lands over a newer request', async () => {
+  const list = slot();
+  await list.request(premier, async () => 'first');
+  // Not the key shown: nothing is asked.
+  await expect(list.refresh(liga, async () => 'other')).resolves.toBe(false);
+  const answer = later<string>();
+  const refresh = list.refresh(premier, () => answer.promise);
+  expect(list.entry(premier)).toEqual({ value: 'first', state: 'ready' });
+  answer.settle('second');
+  await expect(refresh).resolves.toBe(true);
+  expect(list.entry(premier)).toEqual({ value: 'second', state: 'ready' });
+
+  // A failed refresh keeps the list and its state.
+  await expect(list.refresh(premier, async () => Promise.reject(new Error('down')))).rejects.toThrow('down');
+  expect(list.entry(premier)).toEqual({ value: 'second', state: 'ready' });
+
+  // The user moves on while a refresh runs: its answer is dropped.
+  const late = later<string>();
+  const stale = list.refresh(premier, () => late.promise);
+  await list.request(liga, async () => 'liga');
+  late.settle('stale premier');
+  await expect(stale).resolves.toBe(false);
+  expect([list.key, list.value]).toEqual([liga, 'liga']);
+});

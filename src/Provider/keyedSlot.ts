@@ -72,4 +72,20 @@ export class KeyedSlot<K, V> {
     if (current === newest) newest.state = 'ready';
     return true;
   }
+
+  /**
+   * A quiet second answer for the key already shown: replaces its value
+   * without the slot passing through "loading", so the screen keeps its list
+   * on view. Only when the newest request is for `key` and has landed; a
+   * request made meanwhile drops this answer, and a failure changes nothing
+   * (it goes on to the caller). Resolves to whether it was applied.
+   */
+  async refresh(key: K, load: () => Promise<V>): Promise<boolean> {
+    const newest = this.newest;
+    if (newest === null || newest.state !== 'ready' || !sameKey(newest.key, key)) return false;
+    const value = await load();
+    if (this.newest !== newest) return false;
+    this.held = { key, value, ticket: newest.ticket };
+    return true;
+  }
 }

@@ -55,6 +55,16 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     'Something went wrong': 'Something went wrong',
     // The shoot-out line of a match decided on penalties: "(5-4 pens)".
     pens: 'pens',
+    // Following and live updates.
+    Follow: 'Follow',
+    'My teams': 'My teams',
+    'My matches': 'My matches',
+    Teams: 'Teams',
+    Competitions: 'Competitions',
+    'Nothing followed yet': 'Nothing followed yet',
+    'Live updates': 'Live updates',
+    Updated: 'Updated',
+    'Last update': 'Last update',
   },
   km_KH: {
     'Sport live tv': 'ផ្សាយផ្ទាល់កីឡា',
@@ -101,6 +111,16 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     'No league found': 'រកមិនឃើញលីគ',
     'Something went wrong': 'មានអ្វីមួយខុសប្រក្រតី',
     pens: 'ប៉េណាល់ទី',
+    // Following and live updates.
+    Follow: 'តាមដាន',
+    'My teams': 'ក្រុមរបស់ខ្ញុំ',
+    'My matches': 'ការប្រកួតរបស់ខ្ញុំ',
+    Teams: 'ក្រុម',
+    Competitions: 'ការប្រកួតប្រជែង',
+    'Nothing followed yet': 'មិនទាន់តាមដានអ្វីនៅឡើយទេ',
+    'Live updates': 'បច្ចុប្បន្នភាពផ្ទាល់',
+    Updated: 'បានធ្វើបច្ចុប្បន្នភាព',
+    'Last update': 'បច្ចុប្បន្នភាពចុងក្រោយ',
   },
   vi_VI: {
     'Sport live tv': 'Truyền hình trực tiếp Thể Thao',
@@ -147,6 +167,16 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     'No league found': 'Không Tìm Thấy Giải',
     'Something went wrong': 'Đã xảy ra lỗi',
     pens: 'luân lưu',
+    // Following and live updates.
+    Follow: 'Theo dõi',
+    'My teams': 'Đội của tôi',
+    'My matches': 'Trận đấu của tôi',
+    Teams: 'Đội bóng',
+    Competitions: 'Giải đấu',
+    'Nothing followed yet': 'Chưa theo dõi mục nào',
+    'Live updates': 'Cập nhật trực tiếp',
+    Updated: 'Đã cập nhật',
+    'Last update': 'Cập nhật lần cuối',
   },
   br_BR: {
     'Sport live tv': 'Esporte TV ao Vivo',
@@ -193,5 +223,15 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     'No league found': 'Nenhuma liga encontrada',
     'Something went wrong': 'Algo deu errado',
     pens: 'pênaltis',
+    // Following and live updates.
+    Follow: 'Seguir',
+    'My teams': 'Meus times',
+    'My matches': 'Minhas partidas',
+    Teams: 'Times',
+    Competitions: 'Competições',
+    'Nothing followed yet': 'Você ainda não segue nada',
+    'Live updates': 'Atualizações ao vivo',
+    Updated: 'Atualizado',
+    'Last update': 'Última atualização',
   },
 };

@@ -8,7 +8,21 @@ const locale = (tag: string) => {
 
 describe('LocalString', () => {
   // The texts added to the delivered tables, the same in all four.
-  const added = ['No league found', 'Something went wrong', 'pens'];
+  const added = [
+    'No league found',
+    'Something went wrong',
+    'pens',
+    // Following and live updates.
+    'Follow',
+    'My teams',
+    'My matches',
+    'Teams',
+    'Competitions',
+    'Nothing followed yet',
+    'Live updates',
+    'Updated',
+    'Last update',
+  ];
 
   test('holds four tables in order: the delivered 39 English entries and 41 elsewhere, then the added texts', () => {
     const keys = new LocalString().keys;

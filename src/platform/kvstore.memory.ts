@@ -4,7 +4,7 @@ import { type Box, boxRegistry, type KvstoreApi } from './kvstoreTypes';
 
 export type { Box };
 
-const contents = new Map<string, Map<string, number>>();
+const contents = new Map<string, Map<string, number | string>>();
 
 const registry = boxRegistry((name) => {
   let values = contents.get(name);
@@ -13,7 +13,19 @@ const registry = boxRegistry((name) => {
     contents.set(name, values);
   }
   const held = values;
-  return { name, getInt: (key) => held.get(key), setInt: (key, value) => void held.set(key, value) };
+  return {
+    name,
+    getInt: (key) => {
+      const value = held.get(key);
+      return typeof value === 'number' ? value : undefined;
+    },
+    setInt: (key, value) => void held.set(key, value),
+    getString: (key) => {
+      const value = held.get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    setString: (key, value) => void held.set(key, value),
+  };
 });
 
 export const openBox = registry.openBox satisfies KvstoreApi['openBox'];

@@ -7,7 +7,13 @@ export type { Box };
 
 const registry = boxRegistry((name) => {
   const store = createMMKV({ id: name });
-  return { name, getInt: (key) => store.getNumber(key), setInt: (key, value) => store.set(key, value) };
+  return {
+    name,
+    getInt: (key) => store.getNumber(key),
+    setInt: (key, value) => store.set(key, value),
+    getString: (key) => store.getString(key),
+    setString: (key, value) => store.set(key, value),
+  };
 });
 
 export const openBox = registry.openBox satisfies KvstoreApi['openBox'];

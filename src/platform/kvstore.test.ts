@@ -37,3 +37,16 @@ test('boxes are separate and a damaged value reads as absent', async () => {
   expect((await store.openBox('ads')).getInt('click')).toBeUndefined();
   expect(store.box('other').getInt('click')).toBe(1);
 });
+
+test('a text written survives a restart and sits beside the numbers of its box', async () => {
+  const first = freshStart();
+  const follow = await first.openBox('follow');
+  expect(follow.getString('followed')).toBeUndefined();
+  follow.setString('followed', '{"teams":[]}');
+  follow.setInt('liveUpdates', 1);
+  const second = freshStart();
+  const again = await second.openBox('follow');
+  expect(again.getString('followed')).toBe('{"teams":[]}');
+  expect(again.getInt('liveUpdates')).toBe(1);
+  expect(saved.get('box:follow:followed')).toBe('{"teams":[]}');
+});

@@ -28,6 +28,13 @@ const registry = boxRegistry((name) => {
       if (store) store.setItem(prefix + key, String(value));
       else memory.set(key, String(value));
     },
+    getString(key) {
+      return (store ? store.getItem(prefix + key) : memory.get(key)) ?? undefined;
+    },
+    setString(key, value) {
+      if (store) store.setItem(prefix + key, value);
+      else memory.set(key, value);
+    },
   };
 });
 

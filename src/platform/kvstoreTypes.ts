@@ -3,6 +3,8 @@ export type Box = {
   readonly name: string;
   getInt(key: string): number | undefined;
   setInt(key: string, value: number): void;
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): void;
 };
 
 /** The key-value store; every twin provides these. */

@@ -43,6 +43,9 @@ import type { SharedCountApi } from './sharedcountTypes';
 import type * as videoplayerWeb from './videoplayer';
 import type * as videoplayerNative from './videoplayer.native';
 import type { VideoPlayerApi } from './videoplayerTypes';
+import type * as visibilityWeb from './visibility';
+import type * as visibilityNative from './visibility.native';
+import type { VisibilityApi } from './visibilityTypes';
 import type * as webviewWeb from './webview';
 import type * as webviewNative from './webview.native';
 import type { WebViewApi } from './webviewTypes';
@@ -83,6 +86,8 @@ export type CheckedTwins = [
   Provides<SharedCountApi, typeof sharedcountNative>,
   Provides<VideoPlayerApi, typeof videoplayerWeb>,
   Provides<VideoPlayerApi, typeof videoplayerNative>,
+  Provides<VisibilityApi, typeof visibilityWeb>,
+  Provides<VisibilityApi, typeof visibilityNative>,
   Provides<WebViewApi, typeof webviewWeb>,
   Provides<WebViewApi, typeof webviewNative>,
   Provides<WindowFlagsApi, typeof windowflagsWeb>,

@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appname, scaffoldBackgroundColor } from '../../constent';
+import { LiveUpdatesSwitch } from '../../LiveUpdates/LiveUpdatesSwitch';
 import { Divider } from '../../paper';
 import type { RootStackParamList } from '../../routes';
 import { type Scale, useScale } from '../../scale';
@@ -52,6 +53,10 @@ export function DrawerPage() {
           {menu(entry.icon, tr(entry.label), () => redirectpage(entry.page), scale)}
         </Fragment>
       ))}
+      <Divider />
+      {menu('star', tr('My teams'), () => navigation.navigate('MyTeamsPage'), scale)}
+      <Divider />
+      <LiveUpdatesSwitch />
     </View>
   );
 }

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appname } from '../../constent';
+import { TodayMyMatches } from '../../Follow/MyMatches';
+import { HomeLiveUpdates } from '../../LiveUpdates/HomeLiveUpdates';
 import { addSecureFlag } from '../../platform/windowflags';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore } from '../../Provider/StoreScope';
@@ -26,7 +28,9 @@ export function HomePage() {
   // One scrolling list: the live strip and the heading ride above today's leagues.
   const header = (
     <View>
+      <HomeLiveUpdates />
       <LeagueCustomMatch />
+      <TodayMyMatches />
       <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: sp(20) }]}>
         {tr('Today Fixture')}
       </Text>

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
 
 import { BannerSlot } from '../../Ads_Code/BannerSlot';
+import { followedLeague } from '../../Follow/followedOf';
+import { FollowStar } from '../../Follow/FollowStar';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore } from '../../Provider/StoreScope';
 import type { PageProps } from '../../routes';
@@ -80,7 +82,11 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   };
 
   return (
-    <PageFrame title={name} testID="league-details-page">
+    <PageFrame
+      title={name}
+      testID="league-details-page"
+      right={<FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />}
+    >
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
@@ -99,4 +105,5 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bottom: { backgroundColor: colors.page },
+  star: { marginRight: 12 },
 });

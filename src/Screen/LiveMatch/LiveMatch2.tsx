@@ -1,3 +1,7 @@
+import { useMemo } from 'react';
+
+import { FreshnessLine } from '../../LiveUpdates/FreshnessLine';
+import { useLiveRefresh } from '../../LiveUpdates/useLiveRefresh';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useTr } from '../../Translate/useTr';
@@ -12,7 +16,13 @@ export function LiveMatch2() {
   const store = useWatchStore(MatchProvider);
   // The live services already turn failures into an empty list, so a failure reads as nothing in play.
   const { loading } = useLoad(() => store.getlivematch(), [store]);
+  const freshness = useLiveRefresh({
+    refresh: () => store.refreshlivematch(),
+    inPlay: !loading && store.livematch.length > 0,
+    method: 'getlivematch',
+  });
+  const header = useMemo(() => (freshness ? <FreshnessLine state={freshness} /> : undefined), [freshness]);
   if (loading) return <CentredSpinner testID="live-match-loading" />;
   if (store.livematch.length === 0) return <EmptyText text={tr('Live Match Not Found')} testID="live-match-empty" />;
-  return <LeagueBlockList groups={store.livematch} variant="live" testID="live-match" />;
+  return <LeagueBlockList groups={store.livematch} variant="live" header={header} testID="live-match" />;
 }

@@ -1,6 +1,10 @@
 import { format } from 'date-fns/format';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 
+import { MyMatches, useMyMatchGroups } from '../../Follow/MyMatches';
+import { FreshnessLine } from '../../LiveUpdates/FreshnessLine';
+import { hasMatchInPlay } from '../../LiveUpdates/inPlay';
+import { useLiveRefresh } from '../../LiveUpdates/useLiveRefresh';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useSlot } from '../../Provider/useSlot';
@@ -22,6 +26,24 @@ export function TodayMatchPage({ date }: Props) {
   // A busy day's list is a large tree to build: it is rendered at transition
   // priority, in slices, so presses and the tab's slide are never held up.
   const groups = useDeferredValue(ready ? shown.value : null);
+  // The day's followed fixtures open the tab; nothing followed leaves the list as it was.
+  const mine = useMyMatchGroups(groups);
+  // Today's tab follows its matches in play, with live updates on.
+  const freshness = useLiveRefresh({
+    refresh: () => store.refreshfixturematch(day),
+    inPlay: ready && day === format(new Date(), 'yyyy-MM-dd') && hasMatchInPlay(shown.value ?? []),
+    method: 'getfixturematchbydate',
+  });
+  const header = useMemo(
+    () =>
+      mine.length > 0 || freshness ? (
+        <>
+          <FreshnessLine state={freshness} />
+          {mine.length > 0 ? <MyMatches groups={mine} variant="tabs" /> : null}
+        </>
+      ) : undefined,
+    [mine, freshness],
+  );
   if (!ready || groups === null) return <CentredSpinner testID="today-match-loading" />;
-  return <LeagueBlockList groups={groups} variant="tabs" testID="today-match-page" />;
+  return <LeagueBlockList groups={groups} variant="tabs" header={header} testID="today-match-page" />;
 }

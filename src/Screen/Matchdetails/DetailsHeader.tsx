@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { matchstatus } from '../../constent';
+import { followedTeam } from '../../Follow/followedOf';
+import { FollowStar } from '../../Follow/FollowStar';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
@@ -34,6 +36,7 @@ function TeamColumn({ match, side, scale }: { match: Singlefixture; side: Side; 
     <View style={styles.column}>
       <View style={[styles.centred, { height: scale.h(80), width: scale.w(110), padding: scale.r(15) }]}>
         <NetworkLogo uri={teamLogo(match, side)} width={logo} height={logo} />
+        <FollowStar kind="team" item={followedTeam(match, side)} style={[styles.star, styles[side]]} />
       </View>
       <View style={[styles.centred, { height: scale.h(46), width: scale.w(110) }]}>
         <Text numberOfLines={2} style={[styles.name, { fontSize: scale.sp(12) }]} testID={`details-team-${side}`}>
@@ -99,4 +102,7 @@ const styles = StyleSheet.create({
   score: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
   status: { color: colors.text, fontWeight: '600', textAlign: 'center' },
   live: { color: colors.live },
+  star: { position: 'absolute', top: 0 },
+  home: { left: 0 },
+  away: { right: 0 },
 });

@@ -4,6 +4,7 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 
 import { BannerSlot } from '../../Ads_Code/BannerSlot';
 import { color1 } from '../../constent';
+import { DetailsLiveUpdates } from '../../LiveUpdates/DetailsLiveUpdates';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore } from '../../Provider/StoreScope';
 import type { PageProps } from '../../routes';
@@ -102,7 +103,7 @@ function MatchTabs({ leftteamid, rightteamid, viewport }: Ids & { viewport: numb
   );
 }
 
-function DetailsBody({ loading, ...ids }: Ids & { loading: boolean }) {
+function DetailsBody({ loading, fixtureid, ...ids }: Ids & { loading: boolean; fixtureid: number }) {
   const tr = useTr();
   const match = useShownMatch();
   const [viewport, setViewport] = useState(0);
@@ -112,6 +113,7 @@ function DetailsBody({ loading, ...ids }: Ids & { loading: boolean }) {
   return (
     <ScrollView style={styles.body} onLayout={(event) => setViewport(event.nativeEvent.layout.height)}>
       <DetailsHeader match={match} />
+      <DetailsLiveUpdates fixtureid={fixtureid} match={match} />
       <MatchTabs {...ids} viewport={viewport} />
     </ScrollView>
   );
@@ -132,7 +134,7 @@ export function DetailsPage({ route }: PageProps<'DetailsPage'>) {
   return (
     <PageFrame title={tr('Match Details')} testID="details-page">
       <ShownFixtureProvider fixtureid={fixtureid}>
-        <DetailsBody loading={loading} leftteamid={leftteamid} rightteamid={rightteamid} />
+        <DetailsBody loading={loading} fixtureid={fixtureid} leftteamid={leftteamid} rightteamid={rightteamid} />
       </ShownFixtureProvider>
       <BannerSlot />
     </PageFrame>

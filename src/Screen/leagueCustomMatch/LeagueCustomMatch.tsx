@@ -3,10 +3,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Leaguematch } from '../../Custom_Model/Leaguematch';
+import { FollowProvider } from '../../Follow/FollowProvider';
+import { isMyMatch } from '../../Follow/myMatches';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useScale } from '../../scale';
+import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { useLoad } from '../shared/useLoad';
 import { LiveCard } from './LiveCard';
@@ -16,22 +19,47 @@ import { LiveChip } from './LiveChip';
 export function LeagueCustomMatch() {
   const { h, w } = useScale();
   const store = useWatchStore(MatchProvider);
-  const [selected, setSelected] = useState(0);
+  // The chosen chip by what it stands for, so a refresh that adds or drops a league keeps it.
+  const [chosen, setChosen] = useState('all');
   // The live services already turn failures into empty lists.
   const { loading } = useLoad(() => store.getcustomlivematch(), [store]);
   // The strip's own copy, taken once per load: "All" first, then one group per league.
-  const groups = useMemo<readonly Leaguematch[]>(
-    () => (loading ? [] : [new Leaguematch(store.alllivematch), ...store.customlivematch]),
-    [loading, store],
+  const tr = useTr();
+  const follow = useWatchStore(FollowProvider);
+  const followed = follow.version;
+  // A refresh (live updates) replaces the lists whole; only then do they change after the load.
+  const { alllivematch, customlivematch } = store;
+  const groups = useMemo<readonly Leaguematch[]>(() => {
+    if (loading) return [];
+    // "My teams" follows "All" when some followed team or competition is in play.
+    const mine = follow.followsAnything ? alllivematch.filter((match) => isMyMatch(match, follow)) : [];
+    return [new Leaguematch(alllivematch), ...(mine.length > 0 ? [new Leaguematch(mine)] : []), ...customlivematch];
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the follow store changes in place; its version marks each change
+  }, [loading, store, alllivematch, customlivematch, follow, followed]);
+  const mineShown = groups.length > customlivematch.length + 1;
+  const chipOf = useCallback(
+    (group: Leaguematch, index: number) =>
+      index === 0 ? 'all' : mineShown && index === 1 ? 'mine' : `league-${group.matches[0]?.league.id ?? index}`,
+    [mineShown],
+  );
+  const selected = Math.max(
+    0,
+    groups.findIndex((group, index) => chipOf(group, index) === chosen),
   );
   const renderCard = useCallback(({ item }: { item: Matchlist }) => <LiveCard match={item} />, []);
   const renderChip = useCallback(
     ({ item, index }: { item: Leaguematch; index: number }) => (
       <View style={{ height: h(35) }}>
-        <LiveChip index={index} group={item} selected={index === selected} onPress={() => setSelected(index)} />
+        <LiveChip
+          index={index}
+          group={item}
+          selected={index === selected}
+          onPress={() => setChosen(chipOf(item, index))}
+          label={mineShown && index === 1 ? tr('My teams') : undefined}
+        />
       </View>
     ),
-    [h, selected],
+    [h, selected, mineShown, tr, chipOf],
   );
 
   if (loading) {

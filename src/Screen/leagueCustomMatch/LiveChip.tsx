@@ -6,13 +6,20 @@ import { colors } from '../../theme';
 import { leagueName } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 
-type Props = { index: number; group: Leaguematch; selected: boolean; onPress: () => void };
+type Props = {
+  index: number;
+  group: Leaguematch;
+  selected: boolean;
+  onPress: () => void;
+  /** A chip of the app's own (the followed teams) in place of a league's: this text, no logo. */
+  label?: string;
+};
 
 /** Chip 0 is "All"; the others are one league each, taken from the group's first match. */
-export function LiveChip({ index, group, selected, onPress }: Props) {
+export function LiveChip({ index, group, selected, onPress, label: own }: Props) {
   const { r, w, sp } = useScale();
-  const first = group.matches[0];
-  const label = index === 0 || !first ? 'All' : leagueName(first);
+  const first = own === undefined ? group.matches[0] : undefined;
+  const label = own ?? (index === 0 || !first ? 'All' : leagueName(first));
   return (
     <Pressable
       testID={`live-chip-${index}`}
