@@ -22,7 +22,7 @@ const goalAt = Date.parse('2024-03-02T16:01:00Z');
 const world = createDemoWorld({ delayMs: 0, clock: () => Date.parse(saturday) });
 
 type Call = { method: string; now: number };
-type Probe = { calls: Call[]; failChannel: boolean; pageHidden: boolean };
+type Probe = { calls: Call[]; answers: number; failChannel: boolean; pageHidden: boolean };
 
 /**
  * Before any page script: no interstitial falls due; every call to the demo
@@ -35,7 +35,7 @@ function prepare(liveUpdates: boolean): string {
   return `
     localStorage.setItem('box:ads:click', '1');
     if (${liveUpdates}) localStorage.setItem('box:follow:liveUpdates', '1');
-    const probe = { calls: [], failChannel: false, pageHidden: false };
+    const probe = { calls: [], answers: 0, failChannel: false, pageHidden: false };
     window.probe = probe;
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
@@ -52,6 +52,7 @@ function prepare(liveUpdates: boolean): string {
         super.onmessage = handler
           ? (event) => {
               const reply = event.data;
+              probe.answers += 1;
               if (probe.failChannel && reply && typeof reply.text === 'string') {
                 handler({ data: { id: reply.id, failure: { name: 'Error', message: 'refused', code: 'refused' } } });
               } else handler(event);
@@ -89,13 +90,21 @@ async function openLiveView(page: Page) {
 const scoreOf = async (page: Page) =>
   (await visible(page, `fixture-row-${inPlay}`).innerText()).match(/\d+ : \d+/)?.[0];
 
-/** Moves the page clock on a second at a time, letting answers arrive between steps, until `done`. */
-async function runUntil(page: Page, done: () => Promise<boolean>, limitMs: number): Promise<number> {
+/**
+ * Moves the page clock on in steps of `stepMs` until `done`. Between steps the
+ * channel's answers in flight are awaited in real time, so a busy machine
+ * does not make page time run ahead of the app's work.
+ */
+async function runUntil(page: Page, done: () => Promise<boolean>, limitMs: number, stepMs = 1_000): Promise<number> {
   const start = await pageNow(page);
   for (;;) {
     if (await done()) return (await pageNow(page)) - start;
     if ((await pageNow(page)) - start > limitMs) return Number.POSITIVE_INFINITY;
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(stepMs);
+    await page.waitForFunction(() => {
+      const { probe } = window as unknown as { probe: Probe };
+      return probe.answers >= probe.calls.length;
+    });
     await page.waitForTimeout(30);
   }
 }
@@ -117,7 +126,7 @@ test('live updates on (from the drawer): a goal reaches the live view by itself 
 
   // Up to the goal, then at most 35 s of page time for the score to change, with no tap.
   await page.clock.runFor(Math.max(0, goalAt - (await pageNow(page))) + 1_000);
-  const took = await runUntil(page, async () => (await scoreOf(page)) === '0 : 1', 40_000);
+  const took = await runUntil(page, async () => (await scoreOf(page)) === '0 : 1', 40_000, 250);
   assert.ok(took <= 35_000, `the score changed ${took} ms after the goal`);
   assert.match(await visible(page, 'freshness-updated').innerText(), /^Updated \d\d:\d\d:\d\d$/);
   assert.equal(await page.getByTestId('live-match-loading').count(), 0);
@@ -227,7 +236,13 @@ test('a team followed from its match page leads home, its date tab and the live 
   await star.click();
   await eventually(async () => assert.equal(await star.getAttribute('aria-checked'), 'true'));
 
+  // A reload reopens the match page, its star still lit; back leads home.
   await page.reload();
+  await visible(page, 'details-header').waitFor({ timeout: 20_000 });
+  await eventually(async () =>
+    assert.equal(await visible(page, `follow-team-${team}`).getAttribute('aria-checked'), 'true'),
+  );
+  await page.goBack();
   await visible(page, 'home-page').waitFor({ timeout: 20_000 });
   const block = visible(page, 'my-matches');
   await block.getByTestId(`fixture-row-${inPlay}`).waitFor();
