@@ -8,7 +8,23 @@ const locale = (tag: string) => {
 
 describe('LocalString', () => {
   // The texts added to the delivered tables, the same in all four.
-  const added = ['No league found', 'Something went wrong'];
+  const added = [
+    'No league found',
+    'Something went wrong',
+    // match alerts
+    'Kick-off',
+    'Goal! {player} ({team}) {minute}',
+    'Goal! {team} {minute}',
+    'Red card: {player} ({team}) {minute}',
+    'Red card: {team} {minute}',
+    'Half-time',
+    'Full-time',
+    'Goal taken back, the score is now {score}',
+    'Turn on alerts for {team}',
+    'Turn off alerts for {team}',
+    'Notifications are blocked for this site',
+    'Alerts could not be turned on',
+  ];
 
   test('holds four tables in order: the delivered 39 English entries and 41 elsewhere, then the added texts', () => {
     const keys = new LocalString().keys;
