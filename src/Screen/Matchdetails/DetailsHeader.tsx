@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AlertBell } from '../../Alerts/AlertBell';
+import { teamIdOf } from '../../Alerts/teamRef';
 import { matchstatus } from '../../constent';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
@@ -34,6 +36,9 @@ function TeamColumn({ match, side, scale }: { match: Singlefixture; side: Side; 
     <View style={styles.column}>
       <View style={[styles.centred, { height: scale.h(80), width: scale.w(110), padding: scale.r(15) }]}>
         <NetworkLogo uri={teamLogo(match, side)} width={logo} height={logo} />
+        <View style={styles.bell}>
+          <AlertBell teamId={teamIdOf(match, side) ?? 0} teamName={teamName(match, side)} />
+        </View>
       </View>
       <View style={[styles.centred, { height: scale.h(46), width: scale.w(110) }]}>
         <Text numberOfLines={2} style={[styles.name, { fontSize: scale.sp(12) }]} testID={`details-team-${side}`}>
@@ -99,4 +104,5 @@ const styles = StyleSheet.create({
   score: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
   status: { color: colors.text, fontWeight: '600', textAlign: 'center' },
   live: { color: colors.live },
+  bell: { position: 'absolute', top: 0, right: 0 },
 });
