@@ -20,7 +20,13 @@ after(async () => rm(await folder, { recursive: true, force: true }));
 
 const app = setUpApp({
   plugins: [
-    async (server: FastifyInstance) => alertsPlugin(server, { dataFolder: await folder, watch: false, enabled: true }),
+    async (server: FastifyInstance) =>
+      alertsPlugin(server, {
+        dataFolder: await folder,
+        watch: false,
+        enabled: true,
+        pushHosts: ['push.example.test'],
+      }),
   ],
 });
 

@@ -20,6 +20,7 @@ async function server(options: AlertsOptions = {}): Promise<FastifyInstance> {
     dataFolder: folder,
     watch: false,
     allowLoopback: false,
+    pushHosts: ['push.example.org'],
     enabled: true,
     ...options,
   });
@@ -62,6 +63,8 @@ test('refuses what it cannot vouch for', async () => {
     ['loopback without the test setting', body({ push: { endpoint: 'https://127.0.0.1:9/x', keys } })],
     ['credentials in the address', body({ push: { endpoint: 'https://me:pw@push.example.org/x', keys } })],
     ['not an address', body({ push: { endpoint: 'not an address at all', keys } })],
+    ['a host that is no push service', body({ push: { endpoint: 'https://10.0.0.1/admin', keys } })],
+    ['a look-alike host', body({ push: { endpoint: 'https://evilpush.example.org/x', keys } })],
     ['unknown kind', body({ kinds: ['corner'] })],
     ['no kind', body({ kinds: [] })],
     ['201 teams', body({ teams: Array.from({ length: 201 }, (_, n) => n + 1) })],

@@ -12,6 +12,7 @@ import { bridgeSource, demoSource, type MatchSource } from './sources';
 import { type AlertStore, fileAlertStore, redisAlertStore } from './store';
 import {
   InvalidSubscription,
+  knownPushHosts,
   type SubscriptionBody,
   subscriptionBodySchema,
   subscriptionIdPattern,
@@ -30,6 +31,8 @@ export type AlertsSettings = {
   oneSignal?: OneSignalSettings;
   /** http push addresses on a loopback host; for tests and local stand-ins only */
   allowLoopback: boolean;
+  /** hosts push addresses may name (and their subdomains); "*" for any https host */
+  pushHosts: string[];
   maxSubscriptions: number;
   /** real data through the bridge rather than the demo world */
   realData: boolean;
@@ -55,6 +58,10 @@ export function alertsSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ale
         ? { appId, restKey, apiUrl: value('PELOTRIX_ONESIGNAL_API_URL') ?? 'https://api.onesignal.com' }
         : undefined,
     allowLoopback: value('PELOTRIX_ALERTS_ALLOW_LOOPBACK') === '1',
+    pushHosts: value('PELOTRIX_ALERTS_PUSH_HOSTS')
+      ?.split(',')
+      .map((host: string) => host.trim().toLowerCase())
+      .filter(Boolean) ?? [...knownPushHosts],
     maxSubscriptions: Number(value('PELOTRIX_ALERTS_MAX_SUBSCRIPTIONS') ?? 100_000),
     realData: Boolean(value('FOOTBALL_DATA_KEY')),
   };
@@ -106,7 +113,7 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
     async (request, reply) => {
       let subscription;
       try {
-        subscription = subscriptionOf(request.body, settings.allowLoopback, now());
+        subscription = subscriptionOf(request.body, settings, now());
       } catch (error) {
         if (error instanceof InvalidSubscription)
           return reply.code(400).send({ code: 'bad-subscription', message: error.message });

@@ -88,8 +88,24 @@ export class InvalidSubscription extends Error {}
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** https only: a push address is where the server sends, and a plain one would leak the texts. */
-export function checkEndpoint(endpoint: string, allowLoopback: boolean): void {
+/**
+ * The push services browsers subscribe with. The server posts to whatever
+ * address a subscription names, so an open list would let anyone aim it at
+ * hosts of their choosing; an entry matches the host and its subdomains.
+ */
+export const knownPushHosts = [
+  'fcm.googleapis.com',
+  'updates.push.services.mozilla.com',
+  'notify.windows.com',
+  'push.apple.com',
+];
+
+export type EndpointRules = { allowLoopback: boolean; pushHosts: readonly string[] };
+
+const hostMatches = (host: string, entry: string) => entry === '*' || host === entry || host.endsWith(`.${entry}`);
+
+/** https to a known push service only: a push address is where the server sends, and a plain one would leak the texts. */
+export function checkEndpoint(endpoint: string, rules: EndpointRules): void {
   let url: URL;
   try {
     url = new URL(endpoint);
@@ -97,10 +113,15 @@ export function checkEndpoint(endpoint: string, allowLoopback: boolean): void {
     throw new InvalidSubscription('push.endpoint is not an address');
   }
   if (url.username || url.password) throw new InvalidSubscription('push.endpoint carries credentials');
-  if (url.protocol === 'https:' && !loopbackHosts.has(url.hostname)) return;
-  if (allowLoopback && loopbackHosts.has(url.hostname) && (url.protocol === 'http:' || url.protocol === 'https:'))
-    return;
-  throw new InvalidSubscription('push.endpoint must be an https address');
+  const loopback = loopbackHosts.has(url.hostname);
+  if (loopback) {
+    if (rules.allowLoopback && (url.protocol === 'http:' || url.protocol === 'https:')) return;
+    throw new InvalidSubscription('push.endpoint must be an https address of a push service');
+  }
+  if (url.protocol !== 'https:') throw new InvalidSubscription('push.endpoint must be an https address');
+  if (!rules.pushHosts.some((entry) => hostMatches(url.hostname, entry))) {
+    throw new InvalidSubscription('push.endpoint is not at a known push service');
+  }
 }
 
 function minutesOf(text: string): number {
@@ -123,8 +144,8 @@ export function newSubscriptionId(): string {
 export const subscriptionIdPattern = /^[0-9a-f]{32}$/;
 
 /** A schema-checked body as a stored subscription; throws InvalidSubscription for what a schema cannot say. */
-export function subscriptionOf(body: SubscriptionBody, allowLoopback: boolean, now: number): Subscription {
-  checkEndpoint(body.push.endpoint, allowLoopback);
+export function subscriptionOf(body: SubscriptionBody, rules: EndpointRules, now: number): Subscription {
+  checkEndpoint(body.push.endpoint, rules);
   const teams = body.teams;
   const competitions = body.competitions ?? [];
   if (teams.length + competitions.length === 0)
