@@ -98,7 +98,6 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
     await running?.stop();
     await store.close();
   });
-  app.decorate('alertsWatcher', watcher);
 
   // One client cannot fill the store or flood the API; the watcher is not touched by it.
   await app.register(rateLimit, { max: 30, timeWindow: 60_000 });
@@ -137,10 +136,4 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
     }
     return reply.code(204).send();
   });
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    alertsWatcher?: ReturnType<typeof createWatcher>;
-  }
 }
