@@ -24,6 +24,8 @@ export const alertsPrefix = '/api/alerts';
 
 export type AlertsSettings = {
   enabled: boolean;
+  /** false: this server answers the API but runs no watcher (another one sharing the store does) */
+  watch: boolean;
   dataFolder: string;
   redisUrl?: string;
   intervalMs: number;
@@ -45,6 +47,7 @@ export function alertsSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ale
   const restKey = value('PELOTRIX_ONESIGNAL_REST_KEY');
   return {
     enabled: value('PELOTRIX_ALERTS') !== 'off',
+    watch: value('PELOTRIX_ALERTS_WATCH') !== 'off',
     dataFolder: resolve(value('PELOTRIX_ALERTS_DIR') ?? 'data/alerts'),
     redisUrl: value('REDIS_URL'),
     intervalMs: Number.isFinite(interval) ? Math.max(1_000, interval) : 15_000,
@@ -71,8 +74,6 @@ export type AlertsOptions = Partial<AlertsSettings> & {
   store?: AlertStore;
   source?: MatchSource;
   sendWebPush?: SendWebPush;
-  /** false: no rounds run on their own (tests drive the watcher) */
-  watch?: boolean;
   now?: () => number;
 };
 
@@ -93,7 +94,7 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
     now,
     log,
   });
-  const running = options.watch === false ? undefined : runEvery(watcher, settings.intervalMs, log);
+  const running = settings.watch ? runEvery(watcher, settings.intervalMs, log) : undefined;
   app.addHook('onClose', async () => {
     await running?.stop();
     await store.close();
