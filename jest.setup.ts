@@ -12,6 +12,7 @@ jest.mock('./src/platform/worker', () => jest.requireActual('./src/platform/work
 jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads.tsx'));
 jest.mock('./src/platform/audience', () => jest.requireActual('./src/platform/audience.tsx'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push.ts'));
+jest.mock('./src/platform/alertpush', () => jest.requireActual('./src/platform/alertpush.ts'));
 jest.mock('./src/platform/permissions', () => jest.requireActual('./src/platform/permissions.ts'));
 // The build settings of app.config.ts, as a build would embed them.
 jest.mock('expo-constants', () => {

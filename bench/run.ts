@@ -1,4 +1,5 @@
 // `npm run bench`: speed figures and ratios, printed; exits when done.
+import { alertsBench } from './alerts';
 import { bridgeBench } from './bridge';
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   await bridgeBench();
   await webListBench();
   await leagueSearchBench();
+  await alertsBench();
 }
 
 main().then(

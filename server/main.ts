@@ -1,5 +1,6 @@
 // `npm start` (after the web build): the web app, the live links and the
 // demo stream from one process on loopback. Settings are environment variables.
+import { alertsPlugin } from './alerts/plugin';
 import { buildServer } from './app';
 import { bridgePlugin, bridgePrefix } from './bridge/plugin';
 
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
       .map((origin) => origin.trim())
       .filter(Boolean),
     // The football data bridge reads its service settings and key from the environment.
-    plugins: [bridgePlugin],
+    plugins: [bridgePlugin, alertsPlugin],
   });
   const url = await app.listen({ host, port });
   // With a key the bridge serves real data (to builds given PELOTRIX_BRIDGE_URL); the key itself is never printed.

@@ -22,6 +22,19 @@ describe('LocalString', () => {
     'Live updates',
     'Updated',
     'Last update',
+    // match alerts
+    'Kick-off',
+    'Goal! {player} ({team}) {minute}',
+    'Goal! {team} {minute}',
+    'Red card: {player} ({team}) {minute}',
+    'Red card: {team} {minute}',
+    'Half-time',
+    'Full-time',
+    'Goal taken back, the score is now {score}',
+    'Turn on alerts for {team}',
+    'Turn off alerts for {team}',
+    'Notifications are blocked for this site',
+    'Alerts could not be turned on',
   ];
 
   test('holds four tables in order: the delivered 39 English entries and 41 elsewhere, then the added texts', () => {

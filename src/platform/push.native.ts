@@ -14,3 +14,11 @@ export const initializePush = ((appId: string) => {
 
 export const requestPushPermission = ((fallbackToSettings: boolean) =>
   OneSignal.Notifications.requestPermission(fallbackToSettings)) satisfies PushApi['requestPushPermission'];
+
+export const addPushTag = ((key: string, value: string) => {
+  OneSignal.User.addTag(key, value);
+}) satisfies PushApi['addPushTag'];
+
+export const removePushTag = ((key: string) => {
+  OneSignal.User.removeTag(key);
+}) satisfies PushApi['removePushTag'];

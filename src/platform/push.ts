@@ -30,3 +30,11 @@ export const requestPushPermission = ((fallbackToSettings: boolean) => {
   record(`request permission (fallback to settings: ${fallbackToSettings})`);
   return pushSimulation.answer();
 }) satisfies PushApi['requestPushPermission'];
+
+export const addPushTag = ((key: string, value: string) => {
+  record(`tag ${key}=${value}`);
+}) satisfies PushApi['addPushTag'];
+
+export const removePushTag = ((key: string) => {
+  record(`untag ${key}`);
+}) satisfies PushApi['removePushTag'];

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AlertBell } from '../../Alerts/AlertBell';
+import { teamIdOf } from '../../Alerts/teamRef';
 import { matchstatus } from '../../constent';
 import { followedTeam } from '../../Follow/followedOf';
 import { FollowStar } from '../../Follow/FollowStar';
@@ -37,6 +39,9 @@ function TeamColumn({ match, side, scale }: { match: Singlefixture; side: Side; 
       <View style={[styles.centred, { height: scale.h(80), width: scale.w(110), padding: scale.r(15) }]}>
         <NetworkLogo uri={teamLogo(match, side)} width={logo} height={logo} />
         <FollowStar kind="team" item={followedTeam(match, side)} style={[styles.star, styles[side]]} />
+        <View style={[styles.bell, styles[side]]}>
+          <AlertBell teamId={teamIdOf(match, side) ?? 0} teamName={teamName(match, side)} />
+        </View>
       </View>
       <View style={[styles.centred, { height: scale.h(46), width: scale.w(110) }]}>
         <Text numberOfLines={2} style={[styles.name, { fontSize: scale.sp(12) }]} testID={`details-team-${side}`}>
@@ -105,4 +110,6 @@ const styles = StyleSheet.create({
   star: { position: 'absolute', top: 0 },
   home: { left: 0 },
   away: { right: 0 },
+  // Beside the star, in the logo box's lower corner on the same side.
+  bell: { position: 'absolute', bottom: 0 },
 });

@@ -1,0 +1,140 @@
+// Where the watcher reads matches: the demo world, run here with the same code
+// the app runs and the server's clock, or the football data bridge's cache.
+import type { FastifyInstance } from 'fastify';
+
+import { createDemoWorld } from '../../plugin/handler';
+import type { Scale } from '../../plugin/world';
+import { bridgePrefix } from '../bridge/plugin';
+import type { Incident, MatchSnapshot } from './events';
+
+export type Followed = { teams: ReadonlySet<number>; competitions: ReadonlySet<number> };
+
+export interface MatchSource {
+  /** The matches in play, and today's fixtures of what is followed (the matches in play win). */
+  read(followed: Followed, now: number): Promise<MatchSnapshot[]>;
+}
+
+type Json = Record<string, unknown>;
+const object = (value: unknown): Json | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+const integer = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+const text = (value: unknown, max = 120): string | null => (typeof value === 'string' ? value.slice(0, max) : null);
+
+function incidentOf(value: unknown): Incident | undefined {
+  const event = object(value);
+  if (!event) return undefined;
+  const type = event.type;
+  const detail = event.detail;
+  const kind =
+    type === 'Goal' && detail !== 'Missed Penalty'
+      ? 'goal'
+      : type === 'Card' && (detail === 'Red Card' || detail === 'Second Yellow card')
+        ? 'redcard'
+        : undefined;
+  const team = integer(object(event.team)?.id);
+  const elapsed = integer(object(event.time)?.elapsed);
+  if (!kind || team === null || elapsed === null) return undefined;
+  return {
+    type: kind,
+    team,
+    player: text(object(event.player)?.name),
+    elapsed,
+    extra: integer(object(event.time)?.extra),
+  };
+}
+
+/** One element of a fixtures answer as a snapshot; a malformed element is left out, never a failed round. */
+export function snapshotOf(value: unknown): MatchSnapshot | undefined {
+  const element = object(value);
+  const fixture = object(element?.fixture);
+  const teams = object(element?.teams);
+  const home = object(teams?.home);
+  const away = object(teams?.away);
+  const goals = object(element?.goals);
+  const id = integer(fixture?.id);
+  const homeId = integer(home?.id);
+  const awayId = integer(away?.id);
+  const status = text(object(fixture?.status)?.short, 8);
+  if (id === null || homeId === null || awayId === null || status === null) return undefined;
+  const incidents = Array.isArray(element?.events)
+    ? element.events.map(incidentOf).filter((i): i is Incident => i !== undefined)
+    : undefined;
+  return {
+    id,
+    league: integer(object(element?.league)?.id) ?? 0,
+    home: { id: homeId, name: text(home?.name) ?? '' },
+    away: { id: awayId, name: text(away?.name) ?? '' },
+    status,
+    elapsed: integer(object(fixture?.status)?.elapsed),
+    goals: { home: integer(goals?.home) ?? 0, away: integer(goals?.away) ?? 0 },
+    ...(incidents ? { incidents } : {}),
+  };
+}
+
+const follows = (followed: Followed, match: MatchSnapshot) =>
+  followed.teams.has(match.home.id) || followed.teams.has(match.away.id) || followed.competitions.has(match.league);
+
+/** The calendar date in the server's zone, the zone the demo world's day lists are made in. */
+export function localDate(now: number): string {
+  const day = new Date(now);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** Asks one channel method with its arguments; answers the array the channel would. */
+export type Ask = (
+  method: 'getlivematch' | 'getfixturematchbydate',
+  query: Record<string, string>,
+) => Promise<unknown[]>;
+
+/** Live matches and the followed part of today's list (and of yesterday's in the small hours, for late kick-offs). */
+export function askingSource(ask: Ask): MatchSource {
+  return {
+    async read(followed, now) {
+      const days = [localDate(now)];
+      if (new Date(now).getHours() < 4) days.push(localDate(now - 86_400_000));
+      const wanted = followed.teams.size + followed.competitions.size > 0;
+      const [live, ...lists] = await Promise.all([
+        ask('getlivematch', {}),
+        ...(wanted ? days.map((date) => ask('getfixturematchbydate', { date })) : []),
+      ]);
+      const found = new Map<number, MatchSnapshot>();
+      for (const list of lists) {
+        for (const element of list) {
+          const match = snapshotOf(element);
+          if (match && follows(followed, match)) found.set(match.id, match);
+        }
+      }
+      for (const element of live) {
+        const match = snapshotOf(element);
+        if (match) found.set(match.id, match);
+      }
+      return [...found.values()];
+    },
+  };
+}
+
+export function demoSource(clock: () => number = Date.now, scale: Scale = 'normal'): MatchSource {
+  const world = createDemoWorld({ scale, delayMs: 0, clock });
+  return askingSource(async (method, query) =>
+    world.answer(method, method === 'getlivematch' ? undefined : { date: query.date }),
+  );
+}
+
+/**
+ * The bridge's answers through its own routes, so the watcher shares the
+ * bridge's cache and its joined in-flight questions and never spends the
+ * service's quota on its own. Any `Ask` over the bridge's cached question
+ * function fits here as well.
+ */
+export function bridgeSource(app: FastifyInstance): MatchSource {
+  return askingSource(async (method, query) => {
+    const search = new URLSearchParams(query).toString();
+    const response = await app.inject({ method: 'GET', url: `${bridgePrefix}/${method}${search ? `?${search}` : ''}` });
+    if (response.statusCode !== 200) throw new Error(`bridge ${method}: ${response.statusCode}`);
+    const answer: unknown = response.json();
+    if (!Array.isArray(answer)) throw new Error(`bridge ${method}: not a list`);
+    return answer;
+  });
+}
