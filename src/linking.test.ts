@@ -2,7 +2,6 @@ import { type LinkedPage, linking, pageAfterSplash, pageForPath, pathForPage } f
 
 const match: LinkedPage = { name: 'DetailsPage', params: { fixtureid: 13452198, leftteamid: 315, rightteamid: 310 } };
 const league: LinkedPage = { name: 'LeaguedetailsPage', params: { leagueid: 39, season: 2023, name: 'Premier & Co' } };
-const leagues: LinkedPage = { name: 'MAinScreenpage', params: { screen: 'Pages', params: { page: 'leagues' } } };
 const video = 'https://streams.example/live/one.m3u8';
 const web = 'https://streams.example/watch?id=7';
 
@@ -14,16 +13,12 @@ describe('pageForPath', () => {
     [`/stream/video?url=${encodeURIComponent(video)}`, { name: 'PlayVideoFromNetwork', params: { url: video } }],
     [`/stream/web?url=${encodeURIComponent(web)}`, { name: 'Web2', params: { url: web } }],
     ['/about', { name: 'AboutFootballPage', params: undefined }],
-    ['/leagues', leagues],
-    ['/matches', { name: 'MAinScreenpage', params: { screen: 'Pages', params: { page: 'matches' } } }],
-    ['/streams', { name: 'MAinScreenpage', params: { screen: 'Pages', params: { page: 'streams' } } }],
     ['/privacy', { name: 'PrivacyPolicyPage', params: undefined }],
     ['/terms', { name: 'TearmconditionPagePage', params: undefined }],
     // Home, unknown pages and unusable arguments all land on the home page.
     ['/', null],
     ['/?demoDelay=0', null],
     ['/nowhere', null],
-    ['/home', null],
     ['/match/13452198/315', null],
     ['/match/abc/315/310', null],
     ['/match/1e3/315/310', null],
@@ -50,7 +45,7 @@ describe('pageForPath', () => {
     expect(pageForPath(`/stream/web?url=${encodeURIComponent(`${web}&${'x'.repeat(3000)}`)}`)).toBeNull();
   });
 
-  test.each([match, league, leagues, { name: 'Web2', params: { url: web } } as LinkedPage])(
+  test.each([match, league, { name: 'Web2', params: { url: web } } as LinkedPage])(
     'the address of $name opens it again',
     (page) => {
       expect(pageForPath(pathForPage(page))).toEqual(page);
@@ -80,7 +75,6 @@ describe('linking', () => {
       index: 0,
       routes: [{ name: 'MAinScreenpage' }],
     });
-    expect(getStateFromPath('/leagues', linking.config)).toEqual({ index: 0, routes: [leagues] });
     expect(pageAfterSplash(undefined)).toBeNull();
   });
 });

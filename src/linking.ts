@@ -14,17 +14,13 @@ import {
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import { type MainPage, mainPages, type RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { streamPage } from './Screen/M3u8/streamOpens';
 
 type LinkedName = Exclude<keyof RootStackParamList, 'SplashScreenPage' | 'MAinScreenpage'>;
 
-/** A bottom page of the main screen other than home. */
-type MainScreenPage = { name: 'MAinScreenpage'; params: { screen: 'Pages'; params: { page: MainPage } } };
-
 /** A page an address can open, with its checked arguments. */
-export type LinkedPage =
-  { [Name in LinkedName]: { name: Name; params: RootStackParamList[Name] } }[LinkedName] | MainScreenPage;
+export type LinkedPage = { [Name in LinkedName]: { name: Name; params: RootStackParamList[Name] } }[LinkedName];
 
 type Params = Record<string, unknown>;
 
@@ -32,7 +28,7 @@ const config = {
   // A linked page sits on the home page, so back from it stays in the app.
   initialRouteName: 'MAinScreenpage' as const,
   screens: {
-    MAinScreenpage: { path: '', screens: { Pages: ':page?' } },
+    MAinScreenpage: { path: '', screens: { Pages: '' } },
     LeaguedetailsPage: 'league/:leagueid/:season',
     DetailsPage: 'match/:fixtureid/:leftteamid/:rightteamid',
     PlayVideoFromNetwork: 'stream/video',
@@ -101,11 +97,6 @@ function isLinkedName(name: string): name is LinkedName {
   return Object.hasOwn(readers, name);
 }
 
-function mainScreenPage(page: unknown): MainScreenPage | null {
-  const known = mainPages.find((name) => name === page);
-  return known === undefined ? null : { name: 'MAinScreenpage', params: { screen: 'Pages', params: { page: known } } };
-}
-
 function read<Name extends LinkedName>(name: Name, params: Params): LinkedPage | null {
   const checked = readers[name](params);
   return checked === null ? null : ({ name, params: checked } as LinkedPage);
@@ -121,18 +112,15 @@ export function pageForPath(path: string): LinkedPage | null {
     return null;
   }
   const route = state?.routes[state.routes.length - 1];
-  if (!route) return null;
-  if (route.name === 'MAinScreenpage')
-    return mainScreenPage((route.state?.routes[0]?.params as Params | undefined)?.page);
-  if (!isLinkedName(route.name)) return null;
+  if (!route || !isLinkedName(route.name)) return null;
   return read(route.name, (route.params ?? {}) as Params);
 }
 
-/** The stack that shows a page: the main screen, and a linked page of the stack over it. */
+/** The stack that shows a page: the home page, and the linked page over it. */
 export function stackFor(page: LinkedPage | null) {
-  if (page === null) return { index: 0, routes: [{ name: 'MAinScreenpage' as const }] };
-  if (page.name === 'MAinScreenpage') return { index: 0, routes: [page] };
-  return { index: 1, routes: [{ name: 'MAinScreenpage' as const }, page] };
+  return page === null
+    ? { index: 0, routes: [{ name: 'MAinScreenpage' as const }] }
+    : { index: 1, routes: [{ name: 'MAinScreenpage' as const }, page] };
 }
 
 /** The address of a page, as the browser shows it. */

@@ -2,12 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** The pages of the main screen's bottom bar besides home, by the names their addresses use. */
-export const mainPages = ['matches', 'streams', 'leagues'] as const;
-export type MainPage = (typeof mainPages)[number];
-
-/** The main screen's frame lives in a drawer navigator of one screen; `page` is the bottom page shown (home when absent). */
-export type MainDrawerParamList = { Pages: { page?: MainPage } | undefined };
+/** The main screen's frame lives in a drawer navigator of one screen. */
+export type MainDrawerParamList = { Pages: undefined };
 
 /** Every page of the navigation stack and what it is opened with. */
 export type RootStackParamList = {

@@ -53,7 +53,6 @@ export async function loaddata(adsprovider: Adsprovider): Promise<void> {
 // browser's history holds the home page under it and no entry for the splash.
 function leaveSplash(navigation: PageProps<'SplashScreenPage'>['navigation'], next: string | undefined): void {
   const page = pageAfterSplash(next);
-  if (page?.name === 'MAinScreenpage') return navigation.replace('MAinScreenpage', page.params);
   navigation.replace('MAinScreenpage');
   if (page) setTimeout(() => navigation.dispatch(StackActions.push(page.name, page.params)), 0);
 }

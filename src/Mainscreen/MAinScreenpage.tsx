@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../Ads_Code/BannerSlot';
 import { scaffoldBackgroundColor } from '../constent';
-import type { DrawerPageProps, MainDrawerParamList, MainPage } from '../routes';
+import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
 import { AllleaguePage } from '../Screen/League/AllleaguePage';
@@ -52,20 +52,14 @@ const pageBuilders: Record<Exclude<PageIndex, 1>, () => ReactNode> = {
   3: () => <AllleaguePage />,
 };
 
-// The page shown is a parameter of the route, so on the web it is part of the
-// page's address and a reload shows the same page.
-const pageParams: Record<PageIndex, MainPage | undefined> = { 0: undefined, 1: 'matches', 2: 'streams', 3: 'leagues' };
-
-function pageIndex(name: MainPage | undefined): PageIndex {
-  return name === 'matches' ? 1 : name === 'streams' ? 2 : name === 'leagues' ? 3 : 0;
-}
-
-function Pages({ navigation, route }: DrawerPageProps) {
-  const page = pageIndex(route.params?.page);
+function Pages({ navigation }: DrawerPageProps) {
+  const [page, setPage] = useState<PageIndex>(0);
   // The fixtures-by-date page keeps its day, tab and switch once it has been shown.
-  const [matchesShown, setMatchesShown] = useState(page === 1);
-  if (page === 1 && !matchesShown) setMatchesShown(true);
-  const show = (next: PageIndex) => navigation.setParams({ page: pageParams[next] });
+  const [matchesShown, setMatchesShown] = useState(false);
+  const show = (next: PageIndex) => {
+    if (next === 1) setMatchesShown(true);
+    setPage(next);
+  };
   const items: BottomItem[] = [
     { label: 'Home', icon: 'home', onPress: () => show(0) },
     { label: 'Match', icon: require('../../images/football1.png'), onPress: () => show(1) },
