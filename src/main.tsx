@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
+import { paperSettings } from './paperSettings';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
@@ -72,7 +73,7 @@ function AppShell() {
   // Without the fonts the app still runs, in the platform's own type.
   if (!fontsLoaded && !fontError) return null;
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appname() }}>
         <StatusBar style="light" />
         <RootNavigator />

@@ -116,4 +116,8 @@ export const colors = {
   /** Statistic bars: the filled share over its light grey-blue track. */
   barFill: '#F44336',
   barTrack: '#CFD8DC',
+  /** The accent as text on a card: light enough to read at 4.5:1. */
+  accentText: '#7086FE',
+  /** The live red behind white text, dark enough to read it at 4.5:1. */
+  liveFill: '#D32F2F',
 } as const;

@@ -5,10 +5,11 @@ import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { fill, translate } from '../../Translate/translate';
+import { useTr } from '../../Translate/useTr';
 import {
   detailsParams,
   elapsedText,
-  goalsText,
   isFinished,
   kickoffDate,
   kickoffTime,
@@ -18,6 +19,7 @@ import {
   teamLogo,
   teamName,
 } from '../shared/fixtureText';
+import { scoreLabel, type Tr, versusLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
 import { useTapOnly } from '../shared/useTapOnly';
@@ -29,6 +31,7 @@ type Props = { match: Matchlist; variant: RowVariant };
 
 export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
   const scale = useScale();
+  const tr = useTr();
   const { openDetails } = useOpenPages();
   const params = detailsParams(match);
   const press = useTapOnly(params ? () => openDetails(params) : undefined);
@@ -36,7 +39,7 @@ export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
     <Pressable
       testID={`fixture-row-${match.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={rowLabel(match, variant)}
+      accessibilityLabel={rowLabel(match, variant, tr)}
       // A fixture without its id or a team id has no details page to open.
       disabled={!params}
       {...press}
@@ -101,13 +104,16 @@ function Centre({ match, variant, scale }: { match: Matchlist; variant: RowVaria
 }
 
 /** What a screen reader says for a row: the teams, then the score and minute or the kick-off. */
-export function rowLabel(match: Matchlist, variant: RowVariant): string {
-  const home = teamName(match, 'home');
-  const away = teamName(match, 'away');
-  const score = `${home} ${goalsText(match, 'home')}, ${away} ${goalsText(match, 'away')}`;
-  if (variant === 'live') return `${score}, minute ${match.fixture.status.elapsed ?? 0}`;
+export function rowLabel(match: Matchlist, variant: RowVariant, tr: Tr = translate): string {
+  const score = scoreLabel(match, tr);
+  if (variant === 'live')
+    return fill(tr('{score}, minute {minute}'), { score, minute: match.fixture.status.elapsed ?? 0 });
   if (variant === 'tabs' && isFinished(match)) return `${score}, ${statusText(match)}`;
-  return `${home} versus ${away}, kick-off ${kickoffTime(match)}, ${kickoffDate(match)}`;
+  return fill(tr('{teams}, kick-off {time}, {date}'), {
+    teams: versusLabel(match, tr),
+    time: kickoffTime(match),
+    date: kickoffDate(match),
+  });
 }
 
 const styles = StyleSheet.create({

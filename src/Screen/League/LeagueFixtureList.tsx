@@ -9,9 +9,12 @@ import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { fill } from '../../Translate/translate';
+import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
 import { detailsParams, type Side, teamLogo, teamName } from '../shared/fixtureText';
+import { versusLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
 import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';
@@ -73,6 +76,7 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
   kind: FixturePageKind;
 }) {
   const scale = useScale();
+  const tr = useTr();
   const { openDetails } = useOpenPages();
   const params = detailsParams(entry);
   const time = timeLine(entry, kind);
@@ -82,7 +86,11 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
     <Pressable
       testID={`league-fixture-${entry.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={`${teamName(entry, 'home')} versus ${teamName(entry, 'away')}, ${kind === 'future' ? 'kick-off ' : ''}${time}, ${date}`}
+      accessibilityLabel={fill(tr(kind === 'future' ? '{teams}, kick-off {time}, {date}' : '{teams}, {time}, {date}'), {
+        teams: versusLabel(entry, tr),
+        time,
+        date,
+      })}
       // Without the fixture's id or a team's id the details page cannot load.
       disabled={!params}
       onPress={params ? () => openDetails(params) : undefined}

@@ -137,7 +137,7 @@ function GroupCard({ league, group, view, testID }: CardProps) {
               key={`${row.team.id ?? 'team'}-${position}`}
               style={styles.row}
               accessible
-              accessibilityLabel={standingLabel(row, record)}
+              accessibilityLabel={standingLabel(row, record, tr)}
               testID={`standing-row-${row.team.id ?? 'unknown'}`}
             >
               <DataTable.Cell style={styles.first}>

@@ -10,6 +10,7 @@ import { FilterDateProvider } from '../../Provider/FilterDateProvider';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore, useWatchStore } from '../../Provider/StoreScope';
 import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
 import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
@@ -31,6 +32,7 @@ export function pickerRange(today: Date = new Date()): { startDate: Date; endDat
 
 /** Fixtures by date: seven tabs around a chosen day, a calendar and the live switch. */
 export function Matchspage() {
+  const tr = useTr();
   // This screen's creation is one ad opportunity; the check runs before the tabs are prepared.
   useInterstitialPacing();
   const matches = useStore(MatchProvider);
@@ -118,7 +120,7 @@ export function Matchspage() {
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="calendar-today" size={size} color={color} />}
             color={colors.text}
-            accessibilityLabel="Choose a day"
+            accessibilityLabel={tr('Choose a day')}
             testID="calendar-button"
             onPress={() => {
               setPickerWanted(true);

@@ -6,17 +6,19 @@ import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { translate } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
 import { goalsText, type Side, teamId, teamLogo, teamName } from '../shared/fixtureText';
+import { scoreLabel, type Tr } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useLoad } from '../shared/useLoad';
 import { useShownMatch } from './shownMatch';
 
 /** One sentence for a screen reader: "Twente 2, Ajax 1". */
-export function meetingLabel(meeting: HeadtoHead): string {
-  return `${teamName(meeting, 'home')} ${goalsText(meeting, 'home')}, ${teamName(meeting, 'away')} ${goalsText(meeting, 'away')}`;
+export function meetingLabel(meeting: HeadtoHead, tr: Tr = translate): string {
+  return scoreLabel(meeting, tr);
 }
 
 function Half({ meeting, side, scale }: { meeting: HeadtoHead; side: Side; scale: Scale }) {

@@ -10,12 +10,14 @@ import { StreamWebView } from '../../platform/webview';
 import { addSecureFlag, clearSecureFlag } from '../../platform/windowflags';
 import type { PageProps } from '../../routes';
 import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
 
 const keepAwakeTag = 'stream-web-view';
 
 /** A stream page in the in-app web view, full screen, with a load bar and a floating back arrow. */
 export function Web2({ route }: PageProps<'Web2'>) {
   const navigation = useNavigation();
+  const tr = useTr();
   const insets = useSafeAreaInsets();
   const [progress, setProgress] = useState(0);
   useLayoutEffect(() => {
@@ -38,7 +40,7 @@ export function Web2({ route }: PageProps<'Web2'>) {
         style={[styles.back, { top: insets.top + 8 }]}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={tr('Back')}
         testID="web-back"
       >
         <MaterialIcons name="arrow-back" size={26} color={colors.text} />

@@ -7,6 +7,7 @@ import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useScale } from '../../scale';
+import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { useLoad } from '../shared/useLoad';
 import { LiveCard } from './LiveCard';
@@ -15,6 +16,7 @@ import { LiveChip } from './LiveChip';
 /** The home page's strip of matches in play: league chips above a row of cards. */
 export function LeagueCustomMatch() {
   const { h, w } = useScale();
+  const tr = useTr();
   const store = useWatchStore(MatchProvider);
   const [selected, setSelected] = useState(0);
   // The live services already turn failures into empty lists.
@@ -55,7 +57,7 @@ export function LeagueCustomMatch() {
           keyExtractor={chipKey}
           showsHorizontalScrollIndicator={false}
           role="radiogroup"
-          aria-label="Live leagues"
+          aria-label={tr('Live leagues')}
           testID="live-chips"
         />
       </View>

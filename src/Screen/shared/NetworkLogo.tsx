@@ -30,6 +30,8 @@ export function NetworkLogo({ uri: address, width, height, round = false }: Prop
       recyclingKey={uri}
       contentFit="cover"
       style={{ width, height, borderRadius: radius }}
+      // Decorative: the name beside it says what it is (an empty alt on the web).
+      accessibilityLabel=""
       accessible={false}
     />
   );
