@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DataTable, Text } from 'react-native-paper';
-import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { All, League, Standing } from '../../model/Standings/Standings';
@@ -16,6 +16,7 @@ import { unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
+import { useTabRoutes } from '../shared/useTabRoutes';
 import {
   goalDifferenceText,
   goalsText,
@@ -59,13 +60,7 @@ export function StandingPage({ league, season }: { league: number; season: numbe
     ],
     [tr],
   );
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((tab): [string, TabDescriptor<ViewRoute>] => [tab.key, { testID: `standing-view-${tab.key}` }]),
-      ),
-    [routes],
-  );
+  const options = useTabRoutes(routes, 'standing-view');
 
   // Another league's table, or one still on its way, is never drawn here;
   // a failed request keeps the spinner until the tab is shown again.

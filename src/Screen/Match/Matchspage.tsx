@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
-import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { FilterDateProvider } from '../../Provider/FilterDateProvider';
@@ -14,6 +14,7 @@ import { useTr } from '../../Translate/useTr';
 import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
+import { useTabRoutes } from '../shared/useTabRoutes';
 import { loadDayPicker } from './dayPickerModule';
 import { LiveSwitch } from './LiveSwitch';
 import { TodayMatchPage } from './TodayMatchPage';
@@ -83,13 +84,7 @@ export function Matchspage() {
     // The store replaces the list whole on every rebuild of the tabs.
     [dates.datelist],
   );
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((route): [string, TabDescriptor<DateRoute>] => [route.key, { testID: `date-tab-${route.key}` }]),
-      ),
-    [routes],
-  );
+  const options = useTabRoutes(routes, 'date-tab');
 
   // With the live switch on, the centre tab shows the matches in play instead of its day.
   const showsLive = (position: number) => position === centreTab && live;

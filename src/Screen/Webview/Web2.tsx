@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepawake';
 import { StreamWebView } from '../../platform/webview';
-import { addSecureFlag, clearSecureFlag } from '../../platform/windowflags';
 import type { PageProps } from '../../routes';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
+import { useSecureWindow } from '../shared/useSecureWindow';
 
 const keepAwakeTag = 'stream-web-view';
 
@@ -20,13 +20,10 @@ export function Web2({ route }: PageProps<'Web2'>) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
   const [progress, setProgress] = useState(0);
+  useSecureWindow();
   useLayoutEffect(() => {
-    addSecureFlag();
     activateKeepAwake(keepAwakeTag);
-    return () => {
-      deactivateKeepAwake(keepAwakeTag);
-      clearSecureFlag();
-    };
+    return () => deactivateKeepAwake(keepAwakeTag);
   }, []);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="web-page">
