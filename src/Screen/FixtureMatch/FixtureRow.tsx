@@ -16,11 +16,9 @@ import {
   scoreText,
   type Side,
   statusText,
-  teamLogo,
-  teamName,
 } from '../shared/fixtureText';
 import { scoreLabel, type Tr, versusLabel } from '../shared/matchLabels';
-import { NetworkLogo } from '../shared/NetworkLogo';
+import { TeamHalf } from '../shared/TeamHalf';
 import { useOpenPages } from '../shared/useOpenPages';
 import { useTapOnly } from '../shared/useTapOnly';
 
@@ -62,18 +60,16 @@ function Team({ match, side, variant, scale }: TeamProps) {
   const logoHeight = scaled ? scale.h(25) : 25;
   // The home day list aligns its names towards the outer edges, the others towards the crests.
   const nameAlign = (side === 'home') === (variant === 'home') ? 'left' : 'right';
-  const name = (
-    <Text numberOfLines={1} style={[styles.name, { width: nameWidth, textAlign: nameAlign }]}>
-      {teamName(match, side)}
-    </Text>
-  );
-  const logo = <NetworkLogo uri={teamLogo(match, side)} width={logoWidth} height={logoHeight} />;
   return (
-    <View style={[styles.column, styles.team, side === 'home' ? styles.home : styles.away]}>
-      {side === 'home' ? name : logo}
-      <View style={styles.gap} />
-      {side === 'home' ? logo : name}
-    </View>
+    <TeamHalf
+      match={match}
+      side={side}
+      nameStyle={[styles.name, { width: nameWidth, textAlign: nameAlign }]}
+      logoWidth={logoWidth}
+      logoHeight={logoHeight}
+      gap={5}
+      style={[styles.column, styles.team, side === 'home' ? styles.home : styles.away]}
+    />
   );
 }
 
@@ -122,7 +118,6 @@ const styles = StyleSheet.create({
   team: { flexDirection: 'row', alignItems: 'center' },
   home: { justifyContent: 'flex-end' },
   away: { justifyContent: 'flex-start' },
-  gap: { width: 5 },
   name: { color: colors.text },
   centre: { alignItems: 'center', justifyContent: 'space-evenly' },
   kickoff: { color: colors.text, fontWeight: 'bold' },

@@ -13,9 +13,9 @@ import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
-import { detailsParams, type Side, teamLogo, teamName } from '../shared/fixtureText';
+import { detailsParams, type Side } from '../shared/fixtureText';
 import { versusLabel } from '../shared/matchLabels';
-import { NetworkLogo } from '../shared/NetworkLogo';
+import { TeamHalf } from '../shared/TeamHalf';
 import { useOpenPages } from '../shared/useOpenPages';
 import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';
 
@@ -112,21 +112,16 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
 });
 
 function Team({ entry, side, scale }: { entry: Leaguefixture; side: Side; scale: Scale }) {
-  const name = (
-    <Text
-      numberOfLines={1}
-      style={[styles.name, { width: scale.w(70), textAlign: side === 'home' ? 'right' : 'left' }]}
-    >
-      {teamName(entry, side)}
-    </Text>
-  );
-  const logo = <NetworkLogo uri={teamLogo(entry, side)} width={scale.w(25)} height={scale.h(25)} />;
   return (
-    <View style={[styles.part, styles.team, side === 'home' ? styles.home : styles.away]}>
-      {side === 'home' ? name : logo}
-      <View style={styles.gap} />
-      {side === 'home' ? logo : name}
-    </View>
+    <TeamHalf
+      match={entry}
+      side={side}
+      nameStyle={[styles.name, { width: scale.w(70), textAlign: side === 'home' ? 'right' : 'left' }]}
+      logoWidth={scale.w(25)}
+      logoHeight={scale.h(25)}
+      gap={5}
+      style={[styles.part, styles.team, side === 'home' ? styles.home : styles.away]}
+    />
   );
 }
 
@@ -144,7 +139,6 @@ const styles = StyleSheet.create({
   team: { flexDirection: 'row', alignItems: 'center' },
   home: { justifyContent: 'flex-end' },
   away: { justifyContent: 'flex-start' },
-  gap: { width: 5 },
   name: { color: colors.text },
   centre: { alignItems: 'center', justifyContent: 'space-evenly', height: '100%' },
   bold: { color: colors.text, fontWeight: 'bold' },

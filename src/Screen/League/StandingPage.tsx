@@ -12,7 +12,7 @@ import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
-import { unknownLeague } from '../shared/fixtureText';
+import { nameOr, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
@@ -111,7 +111,7 @@ type CardProps = { league: League; group: readonly Standing[]; view: StandingVie
 
 function GroupCard({ league, group, view, testID }: CardProps) {
   const tr = useTr();
-  const leagueName = league.name !== null && league.name.trim() !== '' ? league.name : unknownLeague;
+  const leagueName = nameOr(league.name, unknownLeague);
   return (
     <View style={styles.card} testID={testID}>
       <DataTable>

@@ -2,7 +2,7 @@
 // from the record shown (all, home or away matches), never taken from the
 // provider's own totals, which only ever describe all matches.
 import { fill, translate } from '../../Translate/translate';
-import { unknownTeam } from '../shared/fixtureText';
+import { nameOr, unknownTeam } from '../shared/fixtureText';
 
 /** The parts of a team's record over a set of matches that the table reads. */
 export type MatchRecord = {
@@ -25,8 +25,7 @@ export function rankText(row: StandingRow): string {
 }
 
 export function standingTeamName(row: StandingRow): string {
-  const name = row.team.name;
-  return name !== null && name.trim() !== '' ? name : unknownTeam;
+  return nameOr(row.team.name, unknownTeam);
 }
 
 export function playedText(record: MatchRecord): string {
