@@ -14,7 +14,6 @@ export type TimelineEvent = {
 };
 
 export type EventIcon = 'ball' | 'missed' | 'yellow' | 'red' | 'change';
-export type EventSide = 'left' | 'right';
 
 function addedMinutes(event: TimelineEvent): number {
   const extra = event.time.extra;
