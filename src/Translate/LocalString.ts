@@ -87,6 +87,7 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     'goals {for} for {against} against': 'goals {for} for {against} against',
     'goal difference {difference}': 'goal difference {difference}',
     '{points} points': '{points} points',
+    Watch: 'Watch',
   },
   km_KH: {
     'Sport live tv': 'ផ្សាយផ្ទាល់កីឡា',
@@ -166,6 +167,7 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     'goals {for} for {against} against': 'ស៊ុតចូល {for} ត្រូវស៊ុតចូល {against}',
     'goal difference {difference}': 'ផលសងគ្រាប់បាល់ {difference}',
     '{points} points': '{points} ពិន្ទុ',
+    Watch: 'មើល',
   },
   vi_VI: {
     'Sport live tv': 'Truyền hình trực tiếp Thể Thao',
@@ -245,6 +247,7 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     'goals {for} for {against} against': 'ghi {for} bàn, thủng lưới {against} bàn',
     'goal difference {difference}': 'hiệu số {difference}',
     '{points} points': '{points} điểm',
+    Watch: 'Xem',
   },
   br_BR: {
     'Sport live tv': 'Esporte TV ao Vivo',
@@ -324,5 +327,6 @@ const tables: Readonly<Record<string, TranslationTable>> = {
     'goals {for} for {against} against': 'gols {for} pró, {against} contra',
     'goal difference {difference}': 'saldo de gols {difference}',
     '{points} points': '{points} pontos',
+    Watch: 'Assistir',
   },
 };

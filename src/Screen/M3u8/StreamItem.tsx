@@ -51,9 +51,9 @@ export function StreamItem({ entry, address, onOpen }: Props) {
       >
         <Team image={entry.imagea} name={entry.teama} address={address} />
         <View style={styles.centre}>
-          <Text style={styles.watch}>Watch</Text>
+          <Text style={styles.watch}>{tr('Watch')}</Text>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>Live</Text>
+            <Text style={styles.badgeText}>{tr('Live')}</Text>
           </View>
         </View>
         <Team image={entry.imageb} name={entry.teamb} address={address} />
