@@ -17,6 +17,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('PELOTRIX_ANDROID_PACKAGE', 'com.pelotrix.app'),
     versionCode: Number(env('PELOTRIX_VERSION_CODE', '1')),
+    // Android 13 and later refuse to ask for a permission the app does not declare itself.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The template and libraries ask for these, and nothing in the app draws over other apps, reads
+    // shared storage or watches for screenshots; blocked, they are also removed from the libraries'
+    // manifests when the build merges them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -4,8 +4,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // Worklets' own resolver picks its web (non-native) sources, which run in Node.
   resolver: 'react-native-worklets/jest/resolver',
-  // server/ runs under node's own test runner (npm run test:server)
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
+  // server/ and config/ run under node's own test runner (npm run test:server, test:android-config)
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/', '<rootDir>/config/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|@shopify/flash-list|date-fns|color|color-string|color-convert|color-name)',
   ],

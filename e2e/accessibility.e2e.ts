@@ -3,9 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { eventually, setUpApp } from './harness';
+import { eventually, resetClickCount, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -197,5 +198,117 @@ test('the calendar offers the years from 2021 to next year only', async () => {
     return shown;
   });
   assert.deepEqual(years, [2021, 2022, 2023, 2024, 2025]);
+  assert.deepEqual(errors, []);
+});
+
+// A fixture row, live card or stream card is one control whose name is a sentence
+// (teams, score, state) rather than its texts in drawing order; those sentences are
+// pinned by the list tests, so axe's label-in-name rule is not applied to them.
+const sentenceNamed = /^<[^>]*(data-testid="(fixture-row|live-card|league-fixture)-|aria-label="Watch )/;
+
+/** axe's serious and critical findings on what the page shows now, one line each. */
+async function seriousFindings(page: Page, screen: string): Promise<string[]> {
+  // Let the screen settle: tab bars cross-fade their labels, and a fade changes what is visible.
+  await page.waitForTimeout(1000);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter(
+        (node) => violation.id !== 'label-content-name-mismatch' || !sentenceNamed.test(node.html),
+      ),
+    }))
+    .filter((violation) => violation.nodes.length > 0)
+    .map((violation) => {
+      const [first] = violation.nodes;
+      const why = first.failureSummary?.split('\n')[1]?.trim() ?? '';
+      return `${screen}: ${violation.id} (${violation.impact}) ×${violation.nodes.length}, e.g. ${first.target.join(' ')}: ${why}`;
+    });
+}
+
+test('axe finds nothing serious on any screen', async () => {
+  const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
+  const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  const findings: string[] = [];
+  const check = async (screen: string) => findings.push(...(await seriousFindings(page, screen)));
+  const back = async () => {
+    await page.getByLabel('Back').filter({ visible: true }).first().click();
+  };
+
+  await visible('home-page').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid^="fixture-row-"]').first().waitFor();
+  await check('home');
+
+  await page.getByTestId('bottom-Match').click();
+  await visible('matchs-page').locator('[data-testid^="fixture-row-"]').first().waitFor();
+  await check('date tabs');
+  await page.getByTestId('live-switch').click();
+  await page.waitForTimeout(300);
+  await check('live view');
+  await page.getByTestId('live-switch').click();
+
+  // A finished match, each of its four tabs.
+  await resetClickCount(page);
+  await visible('matchs-page').locator('[data-testid="fixture-row-13452198"]').filter({ visible: true }).click();
+  await visible('details-page').waitFor();
+  for (const tab of ['timeline', 'statistics', 'lineup', 'h2h']) {
+    await resetClickCount(page);
+    await visible(`details-tab-${tab}`).click();
+    await visible(tab === 'statistics' ? 'statistics-page' : `${tab}-page`).waitFor();
+    await check(`match details, ${tab}`);
+  }
+  await back();
+
+  await resetClickCount(page);
+  await page.getByTestId('bottom-League').click();
+  await visible('all-league-page').locator('[data-testid^="league-row-"]').first().waitFor();
+  await check('league list');
+  await page.getByTestId('league-row-1').click();
+  await visible('league-details-page').waitFor();
+  for (const [tab, shown] of [
+    ['recent', 'recent-match-page'],
+    ['fixture', 'future-match-page'],
+    ['standings', 'standing-page'],
+    ['topscore', 'topscore-page'],
+  ]) {
+    await resetClickCount(page);
+    await page.getByTestId(`league-tab-${tab}`).click();
+    await visible(shown).waitFor();
+    await check(`league details, ${tab}`);
+  }
+  await back();
+
+  await resetClickCount(page);
+  await page.getByTestId('bottom-Stream').click();
+  await visible('m3u8-page').locator('[data-testid="stream-1"]').waitFor();
+  await check('streams');
+  await visible('stream-1').getByRole('button').click();
+  await visible('video-page').waitFor();
+  await visible('test-interstitial-close').click({ timeout: 10_000 });
+  await check('player');
+  await back();
+  await resetClickCount(page);
+  await visible('stream-2').getByRole('button').click();
+  await visible('web-page').waitFor();
+  await page.getByTestId('web-progress').waitFor({ state: 'detached' });
+  await check('web view');
+  await visible('web-back').click();
+
+  // Back from an information page returns to the drawer, still open.
+  await page.getByTestId('bottom-Menu').click();
+  for (const [entry, shown] of [
+    ['About', 'about-page'],
+    ['Privecy Policy', 'privacy-policy-page'],
+    ['Tearms and Condition', 'terms-page'],
+  ]) {
+    await visible('drawer').getByRole('button', { name: entry }).click();
+    await visible(shown).waitFor();
+    await check(entry);
+    await back();
+  }
+  await check('drawer');
+
+  assert.deepEqual(findings, []);
   assert.deepEqual(errors, []);
 });

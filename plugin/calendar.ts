@@ -3,7 +3,7 @@
 // made when that round is first asked for, so a day query touches only the
 // rounds around that day.
 import { Random, hashSeed } from './random';
-import { type Outline, type Plan, matchState, simulate, finishedStatuses } from './simulation';
+import { type Outline, type Plan, simulate } from './simulation';
 import { type Competition, clubStrength, competitionById } from './world';
 
 export const firstYear = 1970;
@@ -502,10 +502,6 @@ export function fixtureById(id: number, now: number, allowBusy: boolean): Fixtur
   const plan = seasonPlan(competition, year);
   const found = plan?.fixtures(round)[index];
   return found && found.id === id && found.revealAt <= now ? found : undefined;
-}
-
-export function isFinishedAt(fixture: FixtureBase, now: number): boolean {
-  return finishedStatuses.has(matchState(() => fixture.outline(), fixture.kickoff, fixture.plan, now).short);
 }
 
 export { dayMs };

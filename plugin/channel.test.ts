@@ -1,4 +1,5 @@
 import { MethodChannel, PlatformException, setChannelHandler } from '../src/platform/channel';
+import { resolvePicture, setPictureResolver } from '../src/platform/pictures';
 import { createDemoWorld, demoSettings, registerDemoWorld } from './index';
 import { thursday } from './testWorld';
 
@@ -60,6 +61,15 @@ describe('registered on the channel', () => {
     expect(Array.isArray(JSON.parse(text!))).toBe(true);
     await expect(channel.invokeMethod('getallleague')).resolves.toMatch(/^\[\{"league":/);
     await expect(channel.invokeMethod('nosuchmethod')).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  test("the world's short picture addresses are drawn once it is registered; web addresses stay", () => {
+    setPictureResolver(null);
+    expect(resolvePicture('pelotrix-art:crest/7')).toBe('pelotrix-art:crest/7');
+    registerDemoWorld({ delayMs: 0, clock: () => thursday });
+    expect(resolvePicture('pelotrix-art:crest/7')).toMatch(/^data:image\/svg\+xml;/);
+    expect(resolvePicture('pelotrix-art:moon/7')).toBeNull();
+    expect(resolvePicture('https://example.org/a.png')).toBe('https://example.org/a.png');
   });
 });
 

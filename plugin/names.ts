@@ -259,7 +259,6 @@ const clubPatterns = [
   '{} Town',
 ];
 const stadiumPatterns = ['Estadio {}', '{} Arena', '{} Park', 'Stade {}', '{} Ground', 'Stadion {}', 'Campo {}'];
-const refereeInitials = 'ABCDEFGHJKLMNOPRSTV';
 
 function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -308,8 +307,4 @@ export function personName(random: Random): PersonName {
   const firstname = random.pick(firstNames);
   const lastname = random.chance(0.15) ? `${surname(random)}-${surname(random)}` : surname(random);
   return { firstname, lastname, full: `${firstname} ${lastname}`, short: `${firstname.charAt(0)}. ${lastname}` };
-}
-
-export function refereeName(random: Random): string {
-  return `${random.pick(refereeInitials.split(''))}. ${surname(random)}`;
 }

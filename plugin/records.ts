@@ -130,8 +130,6 @@ export function fixtureRecord(fixture: FixtureBase, now: number, state: MatchSta
   };
 }
 
-export type FixtureRecord = ReturnType<typeof fixtureRecord>;
-
 // The JSON text of a fixture record, written directly: a busy day is well over
 // a thousand fixtures, and building the objects only to stringify them costs
 // several times as much. Most of a record recurs from fixture to fixture (a

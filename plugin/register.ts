@@ -1,11 +1,14 @@
 // What the app's entry imports to put the demo world on the channel. Kept
 // apart from the world's own modules so that, on the web, the world's code
 // ships in its worker's bundle and not in the page's.
-import { setChannelHandler } from '../src/platform/channel';
+import { Platform } from 'react-native';
+
+import { type MethodCallHandler, setChannelHandler } from '../src/platform/channel';
+import { setPictureResolver } from '../src/platform/pictures';
+import { artPicture } from './art';
 import { bridgeAddress } from './bridgeAddress';
 import { bridgeChannelHandler } from './bridgeSource';
 import { demoChannelHandler } from './demoSource';
-import { hostileChannelHandler, parseHostile } from './hostile';
 import { type DemoOptions, demoSettings, queryValue } from './settings';
 
 export function registerDemoWorld(options: DemoOptions = demoSettings()): void {
@@ -15,9 +18,29 @@ export function registerDemoWorld(options: DemoOptions = demoSettings()): void {
     setChannelHandler('football_api', bridgeChannelHandler(bridge));
     return;
   }
-  // For trying the screens against a broken other side, e.g. ?demoHostile=garbage:getlivematch.
-  // Demo builds only: a link must not be able to alter what a real-data build shows.
-  const world = demoChannelHandler(options);
-  const hostile = parseHostile(queryValue('demoHostile'));
-  setChannelHandler('football_api', hostile ? hostileChannelHandler(world, hostile) : world);
+  // The world's answers name their pictures with short addresses, drawn on the device.
+  setPictureResolver(artPicture);
+  setChannelHandler('football_api', withHostile(demoChannelHandler(options)));
+}
+
+/**
+ * For trying the screens against a broken other side, e.g. ?demoHostile=garbage:getlivematch.
+ * Demo builds on the web only: a link must not be able to alter what a real-data build
+ * shows, and the hostile channel is a chunk of its own, fetched only when the address
+ * asks for it, so neither the page's bundle nor a phone's carries it.
+ */
+function withHostile(world: MethodCallHandler): MethodCallHandler {
+  const text = queryValue('demoHostile');
+  // Written as one condition on the platform so the phone bundles drop the import at build time.
+  if (Platform.OS === 'web' && text !== undefined) {
+    const source = import('./hostile').then(
+      ({ hostileChannelHandler, parseHostile }) => {
+        const plan = parseHostile(text);
+        return plan ? hostileChannelHandler(world, plan) : world;
+      },
+      () => world,
+    );
+    return async (method, args) => (await source)(method, args);
+  }
+  return world;
 }

@@ -1,6 +1,7 @@
 import { appname, color1, ftmatchdurationdata, groupByLeague, matchfilterbyleague, matchstatus } from './constent';
 import type { Leaguematch } from './Custom_Model/Leaguematch';
 import { type Matchlist, matchlistFromJson } from './model/MAtchlist/Matchlist';
+import { finishedCodes, inPlayCodes, interruptedCodes, settledCodes } from './model/statusCodes';
 import * as worker from './platform/worker';
 import { fixturesAnswer } from './testing/fixtureJson';
 
@@ -26,6 +27,11 @@ describe('matchstatus', () => {
     [undefined, 'fix'],
   ])('%p → %s', (code, expected) => {
     expect(matchstatus(code)).toBe(expected);
+  });
+
+  test('the code sets the screens and the bridge share are apart: no code in two', () => {
+    const all = [inPlayCodes, finishedCodes, interruptedCodes, settledCodes].flatMap((set) => [...set]);
+    expect(new Set(all).size).toBe(all.length);
   });
 });
 

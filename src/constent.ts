@@ -1,5 +1,6 @@
 import { Leaguematch } from './Custom_Model/Leaguematch';
 import type { Matchlist } from './model/MAtchlist/Matchlist';
+import { finishedCodes, inPlayCodes } from './model/statusCodes';
 import { runOnWorker } from './platform/worker';
 import { translate } from './Translate/translate';
 
@@ -18,25 +19,11 @@ export const color1 = 'rgba(255, 255, 255, 0.102)';
 
 export type MatchDisplayClass = 'fix' | 'live' | 'rec';
 
-const statusClasses: Readonly<Record<string, MatchDisplayClass>> = {
-  NS: 'fix',
-  SUSP: 'fix',
-  FT: 'rec',
-  '1H': 'live',
-  HT: 'live',
-  '2H': 'live',
-  ET: 'live',
-  BT: 'live',
-  P: 'live',
-  LIVE: 'live',
-  AET: 'rec',
-  PEN: 'rec',
-};
-
 /** Display class of a status code; unknown codes and no code count as not started. */
 export function matchstatus(code: string | null | undefined): MatchDisplayClass {
-  if (code == null || !Object.prototype.hasOwnProperty.call(statusClasses, code)) return 'fix';
-  return statusClasses[code];
+  if (code == null) return 'fix';
+  if (inPlayCodes.has(code)) return 'live';
+  return finishedCodes.has(code) ? 'rec' : 'fix';
 }
 
 /** Whole seconds from now until the kick-off, cut towards zero; negative once it is past. */

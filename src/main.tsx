@@ -22,6 +22,7 @@ import {
   Web2,
 } from './pages';
 import { PaperProvider } from './paper';
+import { paperSettings } from './paperSettings';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
@@ -78,7 +79,7 @@ function AppShell() {
   // Without the fonts the app still runs, in the platform's own type.
   if (!fontsLoaded && !fontError) return null;
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appname() }} linking={linking}>
         <StatusBar style="light" />
         <RootNavigator />

@@ -14,6 +14,7 @@ import { useStore } from './Provider/StoreScope';
 import type { PageProps } from './routes';
 import { useScale } from './scale';
 import { colors } from './theme';
+import { translate } from './Translate/translate';
 
 const logo = require('../assets/footy.png');
 
@@ -83,7 +84,12 @@ export function SplashScreenPage({ navigation, route }: PageProps<'SplashScreenP
 
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={logo} style={{ height: h(70), width: h(70) }} contentFit="contain" accessibilityLabel="Pelotrix" />
+      <Image
+        source={logo}
+        style={{ height: h(70), width: h(70) }}
+        contentFit="contain"
+        accessibilityLabel={translate('Pelotrix')}
+      />
     </View>
   );
 }

@@ -119,4 +119,8 @@ export const colors = {
   barTrack: '#CFD8DC',
   /** A followed team's or competition's star. */
   star: '#FFC107',
+  /** The accent as text on a card: light enough to read at 4.5:1. */
+  accentText: '#7086FE',
+  /** The live red behind white text, dark enough to read it at 4.5:1. */
+  liveFill: '#D32F2F',
 } as const;

@@ -4,6 +4,7 @@
 // stays good.
 
 import { footballMethods } from '../../src/footballMethods';
+import { finishedCodes, inPlayCodes, interruptedCodes, settledCodes } from '../../src/model/statusCodes';
 
 export const bridgeMethods = footballMethods;
 
@@ -144,8 +145,9 @@ export function questionFor(method: BridgeMethod, query: QueryParameters): Quest
   }
 }
 
-const inPlay = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P', 'LIVE', 'SUSP', 'INT']);
-const finished = new Set(['FT', 'AET', 'PEN', 'AWD', 'WO', 'CANC', 'ABD']);
+// An interrupted match may resume any minute; a settled one is as final as a finished one.
+const inPlay = new Set([...inPlayCodes, ...interruptedCodes]);
+const finished = new Set([...finishedCodes, ...settledCodes]);
 
 /** The status codes and kick-off times of fixture-shaped answer elements. */
 function fixtureStates(answer: readonly unknown[]): { status: string | undefined; kickoff: number | undefined }[] {

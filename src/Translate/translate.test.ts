@@ -1,5 +1,5 @@
 import { LocalString } from './LocalString';
-import { translate } from './translate';
+import { fill, translate } from './translate';
 
 const locale = (tag: string) => {
   const [languageCode, countryCode = null] = tag.split('-');
@@ -7,49 +7,35 @@ const locale = (tag: string) => {
 };
 
 describe('LocalString', () => {
-  // The texts added to the delivered tables, the same in all four.
-  const added = [
-    'No league found',
-    'Something went wrong',
-    'pens',
-    // Following and live updates.
-    'Follow',
-    'My teams',
-    'My matches',
-    'Teams',
-    'Competitions',
-    'Nothing followed yet',
-    'Live updates',
-    'Updated',
-    'Last update',
-    // match alerts
-    'Kick-off',
-    'Goal! {player} ({team}) {minute}',
-    'Goal! {team} {minute}',
-    'Red card: {player} ({team}) {minute}',
-    'Red card: {team} {minute}',
-    'Half-time',
-    'Full-time',
-    'Goal taken back, the score is now {score}',
-    'Turn on alerts for {team}',
-    'Turn off alerts for {team}',
-    'Notifications are blocked for this site',
-    'Alerts could not be turned on',
-  ];
+  const keys = new LocalString().keys;
+  // The delivered tables end at "Language"; the texts the app added follow, the same in all four.
+  const delivered = (name: string) => {
+    const all = Object.keys(keys[name]);
+    return all.slice(0, all.indexOf('Language') + 1);
+  };
+  const added = (name: string) => Object.keys(keys[name]).slice(delivered(name).length);
 
   test('holds four tables in order: the delivered 39 English entries and 41 elsewhere, then the added texts', () => {
-    const keys = new LocalString().keys;
     expect(Object.keys(keys)).toEqual(['en_Us', 'km_KH', 'vi_VI', 'br_BR']);
-    const delivered = (name: string) => Object.keys(keys[name]).slice(0, -added.length);
     expect(delivered('en_Us')).toHaveLength(39);
     for (const name of ['km_KH', 'vi_VI', 'br_BR']) expect(delivered(name)).toHaveLength(41);
-    for (const name of Object.keys(keys)) expect(Object.keys(keys[name]).slice(-added.length)).toEqual(added);
+    expect(added('en_Us').slice(0, 2)).toEqual(['No league found', 'Something went wrong']);
+    for (const name of Object.keys(keys)) expect(added(name)).toEqual(added('en_Us'));
     // Same keys in the same order, English missing just the two.
     const others = delivered('km_KH');
     expect(delivered('vi_VI')).toEqual(others);
     expect(delivered('en_Us')).toEqual(others.filter((k) => k !== 'Head to head' && k !== 'No data Found'));
     expect(others[0]).toBe('Sport live tv');
     expect(others[40]).toBe('Language');
+  });
+
+  test('an added text reads as written in English and keeps its {places} in every table', () => {
+    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    for (const key of added('en_Us')) {
+      expect(keys.en_Us[key]).toBe(key);
+      for (const name of Object.keys(keys))
+        expect([name, key, places(keys[name][key])]).toEqual([name, key, places(key)]);
+    }
   });
 });
 
@@ -69,9 +55,16 @@ describe('translate', () => {
     ['br-FR', 'Live', 'Ao vivo'],
     ['en-US', 'Pelotrix', 'Pelotrix'],
     ['vi-VN', 'Home ', 'Home '],
-    ['vi-VN', 'home', 'home'],
+    ['vi-VN', 'stream', 'stream'],
   ])('%s: %j → %j', (tag, text, expected) => {
     expect(translate(text, locale(tag))).toBe(expected);
+  });
+
+  test('fills the {places} of a looked-up text, leaving unknown ones', () => {
+    expect(fill(translate('{home} versus {away}', locale('vi-VN')), { home: 'Ajax', away: 'Twente' })).toBe(
+      'Ajax gặp Twente',
+    );
+    expect(fill('{a} and {b}', { a: '{b}' })).toBe('{b} and {b}');
   });
 
   test('no locale shows the text as written', () => {

@@ -33,3 +33,10 @@ export function translate(text: string, locale: AppLocale | null = localeState.c
   if (table && has(table, text)) return table[text];
   return text;
 }
+
+/** A looked-up text with its `{name}` places filled in: the order of the parts is the table's to choose. */
+export function fill(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
+  );
+}

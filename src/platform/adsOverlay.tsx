@@ -3,6 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../Translate/translate';
+
 export type TestAd = { readonly network: string; readonly unitId: string; readonly onClose?: () => void };
 
 let queue: readonly TestAd[] = [];
@@ -56,7 +58,7 @@ export function TestAdHost() {
         style={styles.close}
         testID="test-interstitial-close"
         accessibilityRole="button"
-        accessibilityLabel="Close ad"
+        accessibilityLabel={translate('Close ad')}
       >
         <Text style={styles.closeText}>×</Text>
       </Pressable>

@@ -6,6 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '../Translate/translate';
 import { navigationDecision } from './webviewNavigation';
 import type { StreamWebViewProps, WebViewApi } from './webviewTypes';
 
@@ -49,7 +50,7 @@ export const StreamWebView = function StreamWebView({ uri, onProgress, testID }:
     <View style={styles.fill} testID={testID}>
       <iframe
         src={address}
-        title="Stream page"
+        title={translate('Stream page')}
         data-testid="stream-frame"
         onLoad={() => onProgress(1)}
         // No top navigation and no pop-ups: the page stays inside the frame.

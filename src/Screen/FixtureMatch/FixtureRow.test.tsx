@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { realdataFolder } from '../../../testdata/realdata';
 import { setChannelHandler } from '../../platform/channel';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { match, matchJson, timelineLabels, withDetailPages, withTimeline } from '../../testing/testMatches';
+import { localeState, startLocale } from '../../Translate/locale';
 import { TodayMatchPage } from '../Match/TodayMatchPage';
 import { FixtureRow, type RowVariant } from './FixtureRow';
 import { LeagueHeader } from './LeagueHeader';
@@ -95,6 +96,18 @@ describe('the centre of a fixture row', () => {
   test('a row reads its teams and its score or minute to a screen reader', () => {
     renderWithApp(<FixtureRow match={match({ status: '2H' }, minute(67))} variant="live" />);
     expect(screen.getByLabelText('Home FC 2, Away FC 1, minute 67')).toBeTruthy();
+  });
+
+  test("the label follows the language, the order of its parts the table's", () => {
+    localeState.set({ languageCode: 'vi', countryCode: 'VN' });
+    try {
+      renderWithApp(<FixtureRow match={match({ status: 'NS' })} variant="tabs" />);
+      expect(screen.getByLabelText('Home FC gặp Away FC, bắt đầu 07:45 PM, 07 Mar, 2024')).toBeTruthy();
+      act(() => localeState.set(startLocale));
+      expect(screen.getByLabelText('Home FC versus Away FC, kick-off 07:45 PM, 07 Mar, 2024')).toBeTruthy();
+    } finally {
+      localeState.set(startLocale);
+    }
   });
 });
 

@@ -5,11 +5,11 @@ import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { fill, translate } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import {
   detailsParams,
   elapsedText,
-  goalsText,
   isFinished,
   kickoffDate,
   kickoffTime,
@@ -17,10 +17,9 @@ import {
   scoreText,
   type Side,
   statusText,
-  teamLogo,
-  teamName,
 } from '../shared/fixtureText';
-import { NetworkLogo } from '../shared/NetworkLogo';
+import { scoreLabel, type Tr, versusLabel } from '../shared/matchLabels';
+import { TeamHalf } from '../shared/TeamHalf';
 import { useOpenPages } from '../shared/useOpenPages';
 import { useTapOnly } from '../shared/useTapOnly';
 
@@ -31,6 +30,7 @@ type Props = { match: Matchlist; variant: RowVariant };
 
 export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
   const scale = useScale();
+  const tr = useTr();
   const { openDetails } = useOpenPages();
   const params = detailsParams(match);
   const press = useTapOnly(params ? () => openDetails(params) : undefined);
@@ -38,7 +38,7 @@ export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
     <Pressable
       testID={`fixture-row-${match.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={rowLabel(match, variant)}
+      accessibilityLabel={rowLabel(match, variant, tr)}
       // A fixture without its id or a team id has no details page to open.
       disabled={!params}
       {...press}
@@ -61,18 +61,16 @@ function Team({ match, side, variant, scale }: TeamProps) {
   const logoHeight = scaled ? scale.h(25) : 25;
   // The home day list aligns its names towards the outer edges, the others towards the crests.
   const nameAlign = (side === 'home') === (variant === 'home') ? 'left' : 'right';
-  const name = (
-    <Text numberOfLines={1} style={[styles.name, { width: nameWidth, textAlign: nameAlign }]}>
-      {teamName(match, side)}
-    </Text>
-  );
-  const logo = <NetworkLogo uri={teamLogo(match, side)} width={logoWidth} height={logoHeight} />;
   return (
-    <View style={[styles.column, styles.team, side === 'home' ? styles.home : styles.away]}>
-      {side === 'home' ? name : logo}
-      <View style={styles.gap} />
-      {side === 'home' ? logo : name}
-    </View>
+    <TeamHalf
+      match={match}
+      side={side}
+      nameStyle={[styles.name, { width: nameWidth, textAlign: nameAlign }]}
+      logoWidth={logoWidth}
+      logoHeight={logoHeight}
+      gap={5}
+      style={[styles.column, styles.team, side === 'home' ? styles.home : styles.away]}
+    />
   );
 }
 
@@ -110,13 +108,16 @@ function Result({ match, scale }: { match: Matchlist; scale: Scale }) {
 }
 
 /** What a screen reader says for a row: the teams, then the score and minute or the kick-off. */
-export function rowLabel(match: Matchlist, variant: RowVariant): string {
-  const home = teamName(match, 'home');
-  const away = teamName(match, 'away');
-  const score = `${home} ${goalsText(match, 'home')}, ${away} ${goalsText(match, 'away')}`;
-  if (variant === 'live') return `${score}, minute ${match.fixture.status.elapsed ?? 0}`;
+export function rowLabel(match: Matchlist, variant: RowVariant, tr: Tr = translate): string {
+  const score = scoreLabel(match, tr);
+  if (variant === 'live')
+    return fill(tr('{score}, minute {minute}'), { score, minute: match.fixture.status.elapsed ?? 0 });
   if (variant === 'tabs' && isFinished(match)) return `${score}, ${statusText(match)}`;
-  return `${home} versus ${away}, kick-off ${kickoffTime(match)}, ${kickoffDate(match)}`;
+  return fill(tr('{teams}, kick-off {time}, {date}'), {
+    teams: versusLabel(match, tr),
+    time: kickoffTime(match),
+    date: kickoffDate(match),
+  });
 }
 
 const styles = StyleSheet.create({
@@ -125,7 +126,6 @@ const styles = StyleSheet.create({
   team: { flexDirection: 'row', alignItems: 'center' },
   home: { justifyContent: 'flex-end' },
   away: { justifyContent: 'flex-start' },
-  gap: { width: 5 },
   name: { color: colors.text },
   centre: { alignItems: 'center', justifyContent: 'space-evenly' },
   kickoff: { color: colors.text, fontWeight: 'bold' },

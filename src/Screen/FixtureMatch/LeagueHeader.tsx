@@ -35,5 +35,5 @@ export const LeagueHeader = memo(function LeagueHeader({ match }: Props) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: color1, padding: 8 },
-  title: { color: colors.accent, fontSize: 17, fontWeight: 'bold' },
+  title: { color: colors.accentText, fontSize: 17, fontWeight: 'bold' },
 });

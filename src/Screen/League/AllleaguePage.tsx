@@ -66,7 +66,7 @@ export function AllleaguePage() {
     <Appbar.Action
       icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
       color={colors.text}
-      accessibilityLabel="Close search"
+      accessibilityLabel={tr('Close search')}
       testID="league-search-close"
       onPress={close}
     />
@@ -74,7 +74,7 @@ export function AllleaguePage() {
     <Appbar.Action
       icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
       color={colors.text}
-      accessibilityLabel="Search"
+      accessibilityLabel={tr('Search')}
       testID="league-search-open"
       onPress={() => setSearching(true)}
     />

@@ -7,10 +7,13 @@ import type { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
 import { useSlot } from '../../Provider/useSlot';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { fill } from '../../Translate/translate';
+import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
-import { detailsParams, type Side, teamLogo, teamName } from '../shared/fixtureText';
-import { NetworkLogo } from '../shared/NetworkLogo';
+import { detailsParams, type Side } from '../shared/fixtureText';
+import { versusLabel } from '../shared/matchLabels';
+import { TeamHalf } from '../shared/TeamHalf';
 import { useOpenPages } from '../shared/useOpenPages';
 import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';
 
@@ -72,6 +75,7 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
   kind: FixturePageKind;
 }) {
   const scale = useScale();
+  const tr = useTr();
   const { openDetails } = useOpenPages();
   const params = detailsParams(entry);
   const time = timeLine(entry, kind);
@@ -81,7 +85,11 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
     <Pressable
       testID={`league-fixture-${entry.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={`${teamName(entry, 'home')} versus ${teamName(entry, 'away')}, ${kind === 'future' ? 'kick-off ' : ''}${time}, ${date}`}
+      accessibilityLabel={fill(tr(kind === 'future' ? '{teams}, kick-off {time}, {date}' : '{teams}, {time}, {date}'), {
+        teams: versusLabel(entry, tr),
+        time,
+        date,
+      })}
       // Without the fixture's id or a team's id the details page cannot load.
       disabled={!params}
       onPress={params ? () => openDetails(params) : undefined}
@@ -103,21 +111,16 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
 });
 
 function Team({ entry, side, scale }: { entry: Leaguefixture; side: Side; scale: Scale }) {
-  const name = (
-    <Text
-      numberOfLines={1}
-      style={[styles.name, { width: scale.w(70), textAlign: side === 'home' ? 'right' : 'left' }]}
-    >
-      {teamName(entry, side)}
-    </Text>
-  );
-  const logo = <NetworkLogo uri={teamLogo(entry, side)} width={scale.w(25)} height={scale.h(25)} />;
   return (
-    <View style={[styles.part, styles.team, side === 'home' ? styles.home : styles.away]}>
-      {side === 'home' ? name : logo}
-      <View style={styles.gap} />
-      {side === 'home' ? logo : name}
-    </View>
+    <TeamHalf
+      match={entry}
+      side={side}
+      nameStyle={[styles.name, { width: scale.w(70), textAlign: side === 'home' ? 'right' : 'left' }]}
+      logoWidth={scale.w(25)}
+      logoHeight={scale.h(25)}
+      gap={5}
+      style={[styles.part, styles.team, side === 'home' ? styles.home : styles.away]}
+    />
   );
 }
 
@@ -135,7 +138,6 @@ const styles = StyleSheet.create({
   team: { flexDirection: 'row', alignItems: 'center' },
   home: { justifyContent: 'flex-end' },
   away: { justifyContent: 'flex-start' },
-  gap: { width: 5 },
   name: { color: colors.text },
   centre: { alignItems: 'center', justifyContent: 'space-evenly', height: '100%' },
   bold: { color: colors.text, fontWeight: 'bold' },

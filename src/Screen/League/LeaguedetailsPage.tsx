@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { BannerSlot } from '../../Ads_Code/BannerSlot';
 import { followedLeague } from '../../Follow/followedOf';
@@ -14,6 +14,7 @@ import { useTr } from '../../Translate/useTr';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
+import { useTabRoutes } from '../shared/useTabRoutes';
 import { FutureMatchPage } from './FutureMatchPage';
 import { RecentMatchPage } from './RecentMatchPage';
 import { StandingPage } from './StandingPage';
@@ -57,13 +58,7 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
     ],
     [tr],
   );
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((tab): [string, TabDescriptor<TabRoute>] => [tab.key, { testID: `league-tab-${tab.key}` }]),
-      ),
-    [routes],
-  );
+  const options = useTabRoutes(routes, 'league-tab');
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {
     // A tab keeps nothing while out of view: it is built when shown and

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { All, League, Standing } from '../../model/Standings/Standings';
@@ -11,11 +11,12 @@ import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
-import { unknownLeague } from '../shared/fixtureText';
+import { nameOr, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
 import { useStepped } from '../shared/useStepped';
+import { useTabRoutes } from '../shared/useTabRoutes';
 import {
   goalDifferenceText,
   goalsText,
@@ -60,13 +61,7 @@ export function StandingPage({ league, season }: { league: number; season: numbe
     ],
     [tr],
   );
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((tab): [string, TabDescriptor<ViewRoute>] => [tab.key, { testID: `standing-view-${tab.key}` }]),
-      ),
-    [routes],
-  );
+  const options = useTabRoutes(routes, 'standing-view');
 
   // Another league's table, or one still on its way, is never drawn here. A
   // failed request keeps this league's table from before, or else the spinner.
@@ -128,7 +123,7 @@ type CardProps = { league: League; group: readonly Standing[]; view: StandingVie
 // a few dozen light rows.
 const GroupCard = memo(function GroupCard({ league, group, view, testID }: CardProps) {
   const tr = useTr();
-  const leagueName = league.name !== null && league.name.trim() !== '' ? league.name : unknownLeague;
+  const leagueName = nameOr(league.name, unknownLeague);
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.line}>
@@ -149,11 +144,12 @@ const GroupCard = memo(function GroupCard({ league, group, view, testID }: CardP
 });
 
 function StandingLine({ row, record }: { row: Standing; record: All }) {
+  const tr = useTr();
   return (
     <View
       style={styles.line}
       accessible
-      accessibilityLabel={standingLabel(row, record)}
+      accessibilityLabel={standingLabel(row, record, tr)}
       testID={`standing-row-${row.team.id ?? 'unknown'}`}
     >
       <View style={[styles.team, styles.first]}>

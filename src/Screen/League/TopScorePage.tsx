@@ -9,6 +9,7 @@ import { useWatchStore } from '../../Provider/StoreScope';
 import { useSlot } from '../../Provider/useSlot';
 import { colors } from '../../theme';
 import { CentredSpinner } from '../shared/CentredSpinner';
+import { nameOr } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useLoad } from '../shared/useLoad';
 import { sections } from './topScoreSections';
@@ -55,7 +56,7 @@ export function TopScorePage({ league, season }: { league: number; season: numbe
 type PanelProps = { entry: TopScore; open: boolean; onToggle: () => void };
 
 function Panel({ entry, open, onToggle }: PanelProps) {
-  const name = entry.player.name !== null && entry.player.name.trim() !== '' ? entry.player.name : unknownPlayer;
+  const name = nameOr(entry.player.name, unknownPlayer);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [bodyHeight, setBodyHeight] = useState(0);
   // The body stays mounted while it closes, so the animation has something to shrink.

@@ -1,7 +1,7 @@
 // What the league list shows of one catalogue entry, and its search. Entries
 // come straight from the provider, so every reader falls back quietly when a
 // name, id or season is missing.
-import { type LeagueParams, unknownLeague } from '../shared/fixtureText';
+import { type LeagueParams, nameOr, unknownLeague } from '../shared/fixtureText';
 
 /** The parts of a catalogue entry the list reads. */
 export type CatalogueEntry = {
@@ -15,7 +15,7 @@ function text(value: string | null): string | null {
 }
 
 export function catalogueName(entry: CatalogueEntry): string {
-  return text(entry.league.name) ?? unknownLeague;
+  return nameOr(entry.league.name, unknownLeague);
 }
 
 /** "Premier League - England"; without a country name just the league's. */

@@ -1,7 +1,8 @@
 // The cells of one standings row. Points and goal difference are worked out
 // from the record shown (all, home or away matches), never taken from the
 // provider's own totals, which only ever describe all matches.
-import { unknownTeam } from '../shared/fixtureText';
+import { fill, translate } from '../../Translate/translate';
+import { nameOr, unknownTeam } from '../shared/fixtureText';
 
 /** The parts of a team's record over a set of matches that the table reads. */
 export type MatchRecord = {
@@ -24,8 +25,7 @@ export function rankText(row: StandingRow): string {
 }
 
 export function standingTeamName(row: StandingRow): string {
-  const name = row.team.name;
-  return name !== null && name.trim() !== '' ? name : unknownTeam;
+  return nameOr(row.team.name, unknownTeam);
 }
 
 export function playedText(record: MatchRecord): string {
@@ -59,14 +59,14 @@ export function pointsText(record: MatchRecord): string {
 }
 
 /** "1, Arsenal, played 38, goals 88 for 43 against, goal difference 45, 84 points". */
-export function standingLabel(row: StandingRow, record: MatchRecord): string {
+export function standingLabel(row: StandingRow, record: MatchRecord, tr: (text: string) => string = translate): string {
   const { for: scored, against } = record.goals;
   return [
     rankText(row),
     standingTeamName(row),
-    `played ${playedText(record)}`,
-    `goals ${scored ?? 0} for ${against ?? unknownFigure} against`,
-    `goal difference ${goalDifferenceText(record)}`,
-    `${pointsText(record)} points`,
+    fill(tr('played {played}'), { played: playedText(record) }),
+    fill(tr('goals {for} for {against} against'), { for: scored ?? 0, against: against ?? unknownFigure }),
+    fill(tr('goal difference {difference}'), { difference: goalDifferenceText(record) }),
+    fill(tr('{points} points'), { points: pointsText(record) }),
   ].join(', ');
 }

@@ -10,7 +10,7 @@ import type { Statistic } from '../../model/Top_Score/TopScore';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
-import { unknownLeague } from '../shared/fixtureText';
+import { nameOr, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 
 type Figure = number | string | boolean | JsonValue;
@@ -196,7 +196,7 @@ export function leageinfo({ league }: Statistic): ReactElement {
 function LeagueInfo({ league }: { league: Statistic['league'] }) {
   const tr = useTr();
   const { sp } = useScale();
-  const name = league.name !== null && league.name.trim() !== '' ? league.name : unknownLeague;
+  const name = nameOr(league.name, unknownLeague);
   const lines: [string, string][] = [
     ['Name', name],
     ['country', league.country ?? ''],

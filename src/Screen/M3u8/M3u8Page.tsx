@@ -1,15 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { HttpM3u8, streamAddress } from '../../Httpservice/HttpM3u8';
 import type { LiveStream2 } from '../../model/M3u8/LiveStream2';
-import { addSecureFlag, clearSecureFlag } from '../../platform/windowflags';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
+import { useSecureWindow } from '../shared/useSecureWindow';
 import { StreamItem } from './StreamItem';
 import { streamPage } from './streamOpens';
 
@@ -22,10 +22,7 @@ export function M3u8Page({ http = defaultHttp }: { http?: HttpM3u8 }) {
   // undefined: not answered yet; null: answered with another status than 200.
   const [entries, setEntries] = useState<LiveStream2[] | null | undefined>(undefined);
 
-  useEffect(() => {
-    addSecureFlag();
-    return () => clearSecureFlag();
-  }, []);
+  useSecureWindow();
 
   const { loading, failed, error } = useLoad(async () => {
     setEntries(undefined);

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveStream2 } from '../../model/M3u8/LiveStream2';
 import { colors } from '../../theme';
+import { fill } from '../../Translate/translate';
+import { useTr } from '../../Translate/useTr';
 import { NetworkLogo } from '../shared/NetworkLogo';
 
 type Props = {
@@ -34,6 +36,7 @@ function Team({
 }
 
 export function StreamItem({ entry, address, onOpen }: Props) {
+  const tr = useTr();
   return (
     <View style={styles.item} testID={`stream-${entry.id ?? 'entry'}`}>
       <Text style={styles.title}>{entry.title ?? ''}</Text>
@@ -42,13 +45,15 @@ export function StreamItem({ entry, address, onOpen }: Props) {
         onPress={onOpen}
         disabled={!onOpen}
         accessibilityRole="button"
-        accessibilityLabel={`Watch ${entry.teama ?? ''} ${entry.teamb ?? ''}`.trim()}
+        accessibilityLabel={fill(tr('Watch {teams}'), {
+          teams: `${entry.teama ?? ''} ${entry.teamb ?? ''}`.trim(),
+        }).trim()}
       >
         <Team image={entry.imagea} name={entry.teama} address={address} />
         <View style={styles.centre}>
-          <Text style={styles.watch}>Watch</Text>
+          <Text style={styles.watch}>{tr('Watch')}</Text>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>Live</Text>
+            <Text style={styles.badgeText}>{tr('Live')}</Text>
           </View>
         </View>
         <Team image={entry.imageb} name={entry.teamb} address={address} />
@@ -73,6 +78,6 @@ const styles = StyleSheet.create({
   teamName: { color: colors.text, marginTop: 6, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center' },
   watch: { color: colors.text, fontWeight: 'bold', marginBottom: 10 },
-  badge: { backgroundColor: colors.live, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { backgroundColor: colors.liveFill, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: colors.text, fontSize: 12 },
 });

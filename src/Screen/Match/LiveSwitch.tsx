@@ -40,7 +40,7 @@ export function LiveSwitch({ value, onToggle }: Props) {
           borderRadius: r(10),
           marginRight: w(10),
           padding: inset,
-          backgroundColor: value ? colors.live : colors.switchOff,
+          backgroundColor: value ? colors.liveFill : colors.switchOff,
         },
       ]}
     >

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, type TabDescriptor, TabView } from 'react-native-tab-view';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { Appbar, ThemeProvider, useTheme } from '../../paper';
@@ -10,9 +10,11 @@ import { FilterDateProvider } from '../../Provider/FilterDateProvider';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore, useWatchStore } from '../../Provider/StoreScope';
 import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
 import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
+import { useTabRoutes } from '../shared/useTabRoutes';
 import { loadDayPicker } from './dayPickerModule';
 import { LiveSwitch } from './LiveSwitch';
 import { TodayMatchPage } from './TodayMatchPage';
@@ -31,6 +33,7 @@ export function pickerRange(today: Date = new Date()): { startDate: Date; endDat
 
 /** Fixtures by date: seven tabs around a chosen day, a calendar and the live switch. */
 export function Matchspage() {
+  const tr = useTr();
   // This screen's creation is one ad opportunity; the check runs before the tabs are prepared.
   useInterstitialPacing();
   const matches = useStore(MatchProvider);
@@ -81,13 +84,7 @@ export function Matchspage() {
     // The store replaces the list whole on every rebuild of the tabs.
     [dates.datelist],
   );
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((route): [string, TabDescriptor<DateRoute>] => [route.key, { testID: `date-tab-${route.key}` }]),
-      ),
-    [routes],
-  );
+  const options = useTabRoutes(routes, 'date-tab');
 
   // With the live switch on, the centre tab shows the matches in play instead of its day.
   const showsLive = (position: number) => position === centreTab && live;
@@ -118,7 +115,7 @@ export function Matchspage() {
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="calendar-today" size={size} color={color} />}
             color={colors.text}
-            accessibilityLabel="Choose a day"
+            accessibilityLabel={tr('Choose a day')}
             testID="calendar-button"
             onPress={() => {
               setPickerWanted(true);

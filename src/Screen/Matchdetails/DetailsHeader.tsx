@@ -8,6 +8,8 @@ import { FollowStar } from '../../Follow/FollowStar';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { fill } from '../../Translate/translate';
+import { useTr } from '../../Translate/useTr';
 import {
   dateOfTimestamp,
   dateText,
@@ -17,6 +19,7 @@ import {
   teamName,
   unknownDate,
 } from '../shared/fixtureText';
+import { scoreLabel, versusLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { Countdown } from './Countdown';
 
@@ -55,6 +58,7 @@ function TeamColumn({ match, side, scale }: { match: Singlefixture; side: Side; 
 /** Both teams and, between them, the score or the countdown to kick-off. */
 export function DetailsHeader({ match }: { match: Singlefixture }) {
   const scale = useScale();
+  const tr = useTr();
   const status = matchstatus(match.fixture.status.short);
   const score = `${goalsText(match, 'home')}-${goalsText(match, 'away')}`;
   const box = { height: scale.h(80), width: scale.w(110) };
@@ -62,8 +66,11 @@ export function DetailsHeader({ match }: { match: Singlefixture }) {
   const kickoff = kickoffOf(match);
   const label =
     status === 'fix'
-      ? `${teamName(match, 'home')} versus ${teamName(match, 'away')}, kick-off ${dateText(kickoff, 'dd MMM, hh:mm a', unknownDate)}`
-      : `${teamName(match, 'home')} ${goalsText(match, 'home')}, ${teamName(match, 'away')} ${goalsText(match, 'away')}, ${statusLine(match)}`;
+      ? fill(tr('{teams}, kick-off {time}'), {
+          teams: versusLabel(match, tr),
+          time: dateText(kickoff, 'dd MMM, hh:mm a', unknownDate),
+        })
+      : `${scoreLabel(match, tr)}, ${statusLine(match)}`;
   return (
     <View
       style={[styles.header, { height: scale.h(126), width: scale.w(330), marginBottom: scale.h(10) }]}

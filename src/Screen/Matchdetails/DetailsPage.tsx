@@ -15,6 +15,7 @@ import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
+import { useTabRoutes } from '../shared/useTabRoutes';
 import { DetailsHeader } from './DetailsHeader';
 import { HeadToHeadPage } from './HeadToHeadPage';
 import { LineUpPage } from './LineUpPage';
@@ -42,10 +43,7 @@ function MatchTabs({ leftteamid, rightteamid, viewport }: Ids & { viewport: numb
   const [tabBarHeight, setTabBarHeight] = useState(scale.h(50));
   const [sceneHeight, setSceneHeight] = useState(0);
   const routes = useMemo<TabRoute[]>(() => tabLabels.map(([key, label]) => ({ key, title: tr(label) })), [tr]);
-  const options = useMemo(
-    () => Object.fromEntries(routes.map((route) => [route.key, { testID: `details-tab-${route.key}` }])),
-    [routes],
-  );
+  const options = useTabRoutes(routes, 'details-tab');
   // The page scrolls as a whole, so the pager takes the height of the tab on show.
   const minimum = Math.max(scale.h(200), viewport - tabBarHeight);
   const onScene = useCallback((event: LayoutChangeEvent) => setSceneHeight(event.nativeEvent.layout.height), []);

@@ -2,6 +2,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import type { Scale } from '../../scale';
 import { colors } from '../../theme';
+import { translate } from '../../Translate/translate';
 import type { EventIcon as IconKind } from './timeline';
 
 const ball = require('../../../assets/ball.png') as ImageSourcePropType;
@@ -24,7 +25,7 @@ export function EventIcon({ kind, scale }: { kind: IconKind; scale: Scale }) {
         style={[styles.missed, { width: size, height: size }]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel="Missed penalty"
+        accessibilityLabel={translate('Missed penalty')}
         testID="missed-penalty-icon"
       >
         <View style={styles.faded}>{picture}</View>

@@ -8,17 +8,19 @@ import { useWatchStore } from '../../Provider/StoreScope';
 import { useSlot } from '../../Provider/useSlot';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { translate } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
-import { goalsText, kickoffDate, type Side, teamId, teamLogo, teamName } from '../shared/fixtureText';
-import { NetworkLogo } from '../shared/NetworkLogo';
+import { goalsText, kickoffDate, type Side, teamId } from '../shared/fixtureText';
+import { scoreLabel, type Tr } from '../shared/matchLabels';
+import { TeamHalf } from '../shared/TeamHalf';
 import { useLoad } from '../shared/useLoad';
 import { useShownMatch } from './shownMatch';
 
 /** One sentence for a screen reader: "Twente 2, Ajax 1". */
-export function meetingLabel(meeting: HeadtoHead): string {
-  return `${teamName(meeting, 'home')} ${goalsText(meeting, 'home')}, ${teamName(meeting, 'away')} ${goalsText(meeting, 'away')}`;
+export function meetingLabel(meeting: HeadtoHead, tr: Tr = translate): string {
+  return scoreLabel(meeting, tr);
 }
 
 /**
@@ -32,25 +34,20 @@ export function meetingCentre(meeting: HeadtoHead): string {
 
 function Half({ meeting, side, scale }: { meeting: HeadtoHead; side: Side; scale: Scale }) {
   const logo = scale.r(20);
-  const name = (
-    <Text
-      numberOfLines={1}
-      style={[
+  return (
+    <TeamHalf
+      match={meeting}
+      side={side}
+      nameStyle={[
         styles.name,
         { width: scale.w(100), fontSize: scale.sp(14), textAlign: side === 'home' ? 'right' : 'left' },
       ]}
-    >
-      {teamName(meeting, side)}
-    </Text>
-  );
-  const picture = <NetworkLogo uri={teamLogo(meeting, side)} width={logo} height={logo} round />;
-  const gap = <View style={{ width: scale.w(12) }} />;
-  return (
-    <View style={[styles.half, side === 'home' ? styles.home : styles.away]}>
-      {side === 'home' ? name : picture}
-      {gap}
-      {side === 'home' ? picture : name}
-    </View>
+      logoWidth={logo}
+      logoHeight={logo}
+      round
+      gap={scale.w(12)}
+      style={[styles.half, side === 'home' ? styles.home : styles.away]}
+    />
   );
 }
 

@@ -37,7 +37,7 @@ function Badge({
     <View
       style={[styles.slot, { width: width ?? scale.w(70) }]}
       accessible
-      accessibilityLabel={slotLabel(player, notListed)}
+      accessibilityLabel={slotLabel(player, notListed, tr)}
       testID={`lineup-${side}-${gridkey}`}
     >
       <ImageBackground

@@ -6,14 +6,14 @@ import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
-import { dateText, unknownDate, unknownLeague } from '../shared/fixtureText';
+import { dateText, nameOr, unknownDate, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { kickoffOf } from './DetailsHeader';
 import { useShownMatch } from './shownMatch';
 
 /** "Eredivisie - Regular Season - 12"; without a round just the name. */
 export function competitionLine(match: Singlefixture): string {
-  const name = match.league.name ?? unknownLeague;
+  const name = nameOr(match.league.name, unknownLeague);
   return match.league.round ? `${name} - ${match.league.round}` : name;
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
+import { fill, translate } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { EmptyText } from '../shared/EmptyText';
 import { useShownMatch } from './shownMatch';
@@ -10,8 +11,13 @@ import { StatisticBar } from './StatisticBar';
 import { valueget } from './valueget';
 
 /** One sentence for a screen reader: "Ball Possession: home 45%, away 55%". */
-export function statisticLabel(type: string | null, home: string, away: string): string {
-  return `${type ?? ''}: home ${home}, away ${away}`;
+export function statisticLabel(
+  type: string | null,
+  home: string,
+  away: string,
+  tr: (text: string) => string = translate,
+): string {
+  return fill(tr('{type}: home {home}, away {away}'), { type: type ?? '', home, away });
 }
 
 /** The two teams' statistics side by side, each row with two opposed bars. */
@@ -43,7 +49,7 @@ export function MatchSummaryPage() {
               { height: scale.h(50), backgroundColor: index % 2 === 0 ? colors.page : colors.rowShade },
             ]}
             accessible
-            accessibilityLabel={statisticLabel(statistic.type, homevalue, awayvalue)}
+            accessibilityLabel={statisticLabel(statistic.type, homevalue, awayvalue, tr)}
             testID={`stat-row-${index}`}
           >
             <Text style={[styles.text, styles.label, { fontSize: scale.sp(12) }]} numberOfLines={1}>

@@ -1,4 +1,5 @@
 import { ftmatchdurationdata } from '../../constent';
+import { fill, translate } from '../../Translate/translate';
 
 /** The countdown's fields, each two digits at least: days, hours, minutes, seconds. */
 export function countdownFields(seconds: number): string[] {
@@ -16,7 +17,12 @@ export function secondsToKickoff(kickoff: Date, now: number = Date.now()): numbe
 }
 
 /** What a screen reader says for the countdown. */
-export function countdownLabel(fields: readonly string[]): string {
+export function countdownLabel(fields: readonly string[], tr: (text: string) => string = translate): string {
   const [days, hours, minutes, seconds] = fields.map(Number);
-  return `Kick-off in ${days} days, ${hours} hours, ${minutes} minutes, ${seconds} seconds`;
+  return fill(tr('Kick-off in {days} days, {hours} hours, {minutes} minutes, {seconds} seconds'), {
+    days,
+    hours,
+    minutes,
+    seconds,
+  });
 }

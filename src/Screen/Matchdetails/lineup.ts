@@ -1,6 +1,7 @@
 // Where each starting player stands on the pitch. Both teams' "grid" texts
 // count lines from their own goalkeeper ("1:1"), so the away block, drawn
 // with its goalkeeper at the bottom, asks for its rows counted from there.
+import { fill, translate } from '../../Translate/translate';
 
 /** The parts of a line-up the pitch reads. */
 export type PitchLineup = {
@@ -59,9 +60,13 @@ export function playerAt(lineup: PitchLineup | undefined, key: string): PitchPla
 }
 
 /** One sentence for a screen reader: "Number 9, M. Vlap". */
-export function slotLabel(player: PitchPlayer | null, notListed: string): string {
+export function slotLabel(
+  player: PitchPlayer | null,
+  notListed: string,
+  tr: (text: string) => string = translate,
+): string {
   if (player === null) return notListed;
-  const number = player.number === null ? '' : `Number ${player.number}, `;
+  const number = player.number === null ? '' : `${fill(tr('Number {number}'), { number: player.number })}, `;
   return `${number}${player.name ?? ''}`.replace(/, $/, '');
 }
 

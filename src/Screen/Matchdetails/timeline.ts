@@ -1,6 +1,7 @@
 // What the timeline draws of one event, kept apart from the view so the
 // rules (order, side, icon, what a screen reader says) can be checked alone.
 import type { JsonValue } from '../../model/json';
+import { fill, translate } from '../../Translate/translate';
 
 /** The parts of an event the timeline reads. */
 export type TimelineEvent = {
@@ -13,7 +14,6 @@ export type TimelineEvent = {
 };
 
 export type EventIcon = 'ball' | 'missed' | 'yellow' | 'red' | 'change';
-export type EventSide = 'left' | 'right';
 
 function addedMinutes(event: TimelineEvent): number {
   const extra = event.time.extra;
@@ -76,17 +76,22 @@ const iconWords: Record<EventIcon, string> = {
 };
 
 /** One sentence for a screen reader: "67 minutes, goal, M. Vlap, home". */
-export function eventLabel(event: TimelineEvent, leftteamid: number, rightteamid: number): string {
+export function eventLabel(
+  event: TimelineEvent,
+  leftteamid: number,
+  rightteamid: number,
+  tr: (text: string) => string = translate,
+): string {
   const parts: string[] = [];
-  if (event.time.elapsed !== null) parts.push(`${event.time.elapsed} minutes`);
+  if (event.time.elapsed !== null) parts.push(fill(tr('{minutes} minutes'), { minutes: event.time.elapsed }));
   const icon = eventIcon(event);
   const left = isOnSide(event, leftteamid);
   const right = isOnSide(event, rightteamid);
   if (icon !== null && (left || right)) {
-    parts.push(iconWords[icon]);
+    parts.push(tr(iconWords[icon]));
     if (event.player.name) parts.push(event.player.name);
     if (icon === 'change' && event.assist.name) parts.push(event.assist.name);
-    parts.push(left ? 'home' : 'away');
+    parts.push(tr(left ? 'home' : 'away'));
   }
   return parts.join(', ');
 }

@@ -161,7 +161,7 @@ function renderBlocks(
       out.push(
         <View key={key} accessibilityRole="list" style={[styles.list, own]}>
           {items.map((item, position) => (
-            <View key={`${key}.${position}`} style={styles.item}>
+            <View key={`${key}.${position}`} role="listitem" style={styles.item}>
               <Text style={[styles.paragraphText, textStyle, styles.marker]}>
                 {node.tag === 'ol' ? `${position + 1}.` : '\u2022'}
               </Text>

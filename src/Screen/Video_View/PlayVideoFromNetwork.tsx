@@ -1,20 +1,16 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVideoInterstitial } from '../../Ads_Code/useInterstitialPacing';
 import { NetworkVideoPlayer } from '../../platform/videoplayer';
-import { addSecureFlag, clearSecureFlag } from '../../platform/windowflags';
 import type { PageProps } from '../../routes';
 import { PageFrame } from '../shared/PageFrame';
+import { useSecureWindow } from '../shared/useSecureWindow';
 
 /** One HLS stream in the player, with the window kept out of screenshots while it is open. */
 export function PlayVideoFromNetwork({ route }: PageProps<'PlayVideoFromNetwork'>) {
   const insets = useSafeAreaInsets();
-  useLayoutEffect(() => {
-    addSecureFlag();
-    return () => clearSecureFlag();
-  }, []);
+  useSecureWindow();
   // Every opening asks for an interstitial, shown over the video once it has loaded.
   useVideoInterstitial();
   return (

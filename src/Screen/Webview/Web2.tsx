@@ -7,24 +7,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProgressBar } from '../../paper';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepawake';
 import { StreamWebView } from '../../platform/webview';
-import { addSecureFlag, clearSecureFlag } from '../../platform/windowflags';
 import type { PageProps } from '../../routes';
 import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
+import { useSecureWindow } from '../shared/useSecureWindow';
 
 const keepAwakeTag = 'stream-web-view';
 
 /** A stream page in the in-app web view, full screen, with a load bar and a floating back arrow. */
 export function Web2({ route }: PageProps<'Web2'>) {
   const navigation = useNavigation();
+  const tr = useTr();
   const insets = useSafeAreaInsets();
   const [progress, setProgress] = useState(0);
+  useSecureWindow();
   useLayoutEffect(() => {
-    addSecureFlag();
     activateKeepAwake(keepAwakeTag);
-    return () => {
-      deactivateKeepAwake(keepAwakeTag);
-      clearSecureFlag();
-    };
+    return () => deactivateKeepAwake(keepAwakeTag);
   }, []);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="web-page">
@@ -38,7 +37,7 @@ export function Web2({ route }: PageProps<'Web2'>) {
         style={[styles.back, { top: insets.top + 8 }]}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={tr('Back')}
         testID="web-back"
       >
         <MaterialIcons name="arrow-back" size={26} color={colors.text} />

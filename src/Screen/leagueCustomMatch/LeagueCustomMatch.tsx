@@ -18,13 +18,13 @@ import { LiveChip } from './LiveChip';
 /** The home page's strip of matches in play: league chips above a row of cards. */
 export function LeagueCustomMatch() {
   const { h, w } = useScale();
+  const tr = useTr();
   const store = useWatchStore(MatchProvider);
   // The chosen chip by what it stands for, so a refresh that adds or drops a league keeps it.
   const [chosen, setChosen] = useState('all');
   // The live services already turn failures into empty lists.
   const { loading } = useLoad(() => store.getcustomlivematch(), [store]);
   // The strip's own copy, taken once per load: "All" first, then one group per league.
-  const tr = useTr();
   const follow = useWatchStore(FollowProvider);
   const followed = follow.version;
   // A refresh (live updates) replaces the lists whole; only then do they change after the load.
@@ -83,7 +83,7 @@ export function LeagueCustomMatch() {
           keyExtractor={chipKey}
           showsHorizontalScrollIndicator={false}
           role="radiogroup"
-          aria-label="Live leagues"
+          aria-label={tr('Live leagues')}
           testID="live-chips"
         />
       </View>

@@ -5,7 +5,9 @@ import { color1 } from '../../constent';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
 import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../shared/fixtureText';
+import { scoreLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
 import { useTapOnly } from '../shared/useTapOnly';
@@ -13,6 +15,7 @@ import { useTapOnly } from '../shared/useTapOnly';
 /** One match in play on the home page's strip. */
 export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) {
   const { w, h, r, sp } = useScale();
+  const tr = useTr();
   const { openDetails } = useOpenPages();
   const params = detailsParams(match);
   // A match in play with no status words still needs something in its pill.
@@ -34,7 +37,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
     <Pressable
       testID={`live-card-${match.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={`${teamName(match, 'home')} ${goalsText(match, 'home')}, ${teamName(match, 'away')} ${goalsText(match, 'away')}, ${status}`}
+      accessibilityLabel={`${scoreLabel(match, tr)}, ${status}`}
       disabled={!params}
       {...press}
       style={[styles.card, { width: w(120), marginLeft: w(15), borderRadius: r(10), padding: r(8) }]}

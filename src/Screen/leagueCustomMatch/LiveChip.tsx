@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
+import { fill } from '../../Translate/translate';
+import { useTr } from '../../Translate/useTr';
 import { leagueName } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 
@@ -18,6 +20,7 @@ type Props = {
 /** Chip 0 is "All"; the others are one league each, taken from the group's first match. */
 export function LiveChip({ index, group, selected, onPress, label: own }: Props) {
   const { r, w, sp } = useScale();
+  const tr = useTr();
   const first = own === undefined ? group.matches[0] : undefined;
   const label = own ?? (index === 0 || !first ? 'All' : leagueName(first));
   return (
@@ -25,7 +28,7 @@ export function LiveChip({ index, group, selected, onPress, label: own }: Props)
       testID={`live-chip-${index}`}
       // One choice among the strip's leagues: a radio button, checked while its cards are shown.
       role="radio"
-      accessibilityLabel={index === 0 ? 'All live matches' : `${label} live matches`}
+      accessibilityLabel={index === 0 ? tr('All live matches') : fill(tr('{league} live matches'), { league: label })}
       aria-checked={selected}
       onPress={onPress}
       style={[

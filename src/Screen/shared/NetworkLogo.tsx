@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { artPicture } from '../../../plugin/art';
+import { resolvePicture } from '../../platform/pictures';
 import { colors } from '../../theme';
 
 type Props = { uri: string | null; width: number; height: number; round?: boolean };
@@ -10,8 +10,8 @@ type Props = { uri: string | null; width: number; height: number; round?: boolea
 // flashing the previous fixture's crest.
 export function NetworkLogo({ uri: address, width, height, round = false }: Props) {
   const radius = round ? Math.min(width, height) / 2 : 0;
-  // The demo world's answers name their pictures with short addresses, drawn here.
-  const uri = address ? artPicture(address) : null;
+  // A source's own short addresses are drawn by the resolver it registered.
+  const uri = address ? resolvePicture(address) : null;
   if (!uri) {
     // No address: a neutral disc keeps the row's shape without a broken image.
     const size = Math.min(width, height);
@@ -30,6 +30,8 @@ export function NetworkLogo({ uri: address, width, height, round = false }: Prop
       recyclingKey={uri}
       contentFit="cover"
       style={{ width, height, borderRadius: radius }}
+      // Decorative: the name beside it says what it is (an empty alt on the web).
+      accessibilityLabel=""
       accessible={false}
     />
   );

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { Appbar } from '../../paper';
 import { colors, fontFamily } from '../../theme';
+import { useTr } from '../../Translate/useTr';
 
 type Props = {
   /** A text, or a view in its place (a search field). */
@@ -17,10 +18,17 @@ type Props = {
  */
 export function TitleBar({ title, back = true, right }: Props) {
   const navigation = useNavigation();
+  const tr = useTr();
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: colors.page }}>
       {back ? (
-        <Appbar.BackAction color={colors.text} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        // Paper's own back action draws an unnamed image on the web; this one's icon is hidden.
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.text}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel={tr('Back')}
+        />
       ) : null}
       {typeof title === 'string' ? (
         <Appbar.Content title={title} color={colors.text} titleStyle={{ fontFamily }} />

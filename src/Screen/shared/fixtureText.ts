@@ -27,6 +27,11 @@ function integer(value: JsonValue | undefined): number | null {
 
 export type Side = 'home' | 'away';
 
+/** A name as shown: the fallback when it is missing or blank. */
+export function nameOr(value: string | null | undefined, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+}
+
 export function teamName(match: Matchlist, side: Side): string {
   return text(field(match.teams[side], 'name')) ?? unknownTeam;
 }

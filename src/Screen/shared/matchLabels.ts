@@ -1,0 +1,22 @@
+// What a screen reader says for a pairing, shared by every list and header
+// that shows two teams: the texts come from the translation tables.
+import type { Matchlist } from '../../model/MAtchlist/Matchlist';
+import { fill, translate } from '../../Translate/translate';
+import { goalsText, teamName } from './fixtureText';
+
+export type Tr = (text: string) => string;
+
+/** "Twente 2, Ajax 1". */
+export function scoreLabel(match: Matchlist, tr: Tr = translate): string {
+  return fill(tr('{home} {homeGoals}, {away} {awayGoals}'), {
+    home: teamName(match, 'home'),
+    homeGoals: goalsText(match, 'home'),
+    away: teamName(match, 'away'),
+    awayGoals: goalsText(match, 'away'),
+  });
+}
+
+/** "Twente versus Ajax". */
+export function versusLabel(match: Matchlist, tr: Tr = translate): string {
+  return fill(tr('{home} versus {away}'), { home: teamName(match, 'home'), away: teamName(match, 'away') });
+}
