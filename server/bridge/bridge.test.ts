@@ -260,7 +260,9 @@ describe('arguments', () => {
     'getfixturematchbydate?date=2026-02-30',
     'getfixturematchbydate?date=8.11.2026',
     'getfixturematchbydate?date=2026-11-08&date=2026-11-09',
-    'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid',
+    'getfixturematchbydate?date=2026-11-08&timezone=Mars/Olympus_Mons',
+    'getfixturematchbydate?date=2026-11-08&timezone=../../etc/passwd',
+    'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid&timezone=UTC',
     'getallleague?current=true',
     'getlivematch?live=all',
     'getstanding?league=39',
@@ -291,6 +293,56 @@ describe('arguments', () => {
     assert.equal(reply.statusCode, 404);
     assert.match(JSON.parse(reply.body).message, /getfixturematchbydate/);
     assert.equal(fake.total(), 0);
+  });
+});
+
+describe("the fan's day", () => {
+  const newYork = 'America/New_York';
+  const localDay = (element: unknown) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: newYork, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+      (element as { fixture: { timestamp: number } }).fixture.timestamp * 1000,
+    );
+  const ids = (elements: unknown[]) => elements.map((element) => (element as { fixture: { id: number } }).fixture.id);
+
+  test('in New York the day list holds exactly the fixtures kicking off on that local day', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const channel = bridgeChannelHandler(base, { timeZone: () => newYork });
+    const utcDay = recorded('fixtures-date-2026-11-08');
+    for (const date of ['2026-11-07', '2026-11-08']) {
+      const answer = JSON.parse(String(await channel('getfixturematchbydate', { date }))) as unknown[];
+      assert.deepEqual(ids(answer).sort(), ids(utcDay.filter((element) => localDay(element) === date)).sort(), date);
+      assert.ok(answer.length > 0, date);
+      assert.equal(fake.counts.get(`fixtures?date=${date}&timezone=${newYork}`), 1, JSON.stringify([...fake.counts]));
+    }
+    await app.close();
+  });
+
+  test('one cache entry per day and zone; UTC and old zone names share the plain day', async () => {
+    for (const route of [
+      'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid',
+      'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid',
+      'getfixturematchbydate?date=2026-11-08&timezone=US/Eastern',
+      'getfixturematchbydate?date=2026-11-08&timezone=America/New_York',
+      'getfixturematchbydate?date=2026-11-08&timezone=UTC',
+      'getfixturematchbydate?date=2026-11-08',
+    ]) {
+      assert.equal((await ask(route)).statusCode, 200, route);
+    }
+    assert.deepEqual(Object.fromEntries(fake.counts), {
+      'fixtures?date=2026-11-08': 1,
+      'fixtures?date=2026-11-08&timezone=America/New_York': 1,
+      'fixtures?date=2026-11-08&timezone=Europe/Madrid': 1,
+    });
+  });
+
+  test("today is judged on the fan's clock", () => {
+    // 03:00 UTC on 9 Nov is still the evening of 8 Nov in New York
+    const now = Date.parse('2026-11-09T03:00:00Z');
+    const lifetime = (date: string, timezone?: string) =>
+      lifetimeOf(questionFor('getfixturematchbydate', timezone ? { date, timezone } : { date }), [], now);
+    assert.deepEqual(lifetime('2026-11-08', newYork), { freshMs: lifetimes.today, servesStale: true });
+    assert.equal(lifetime('2026-11-10', newYork).freshMs, lifetimes.nearDay);
+    assert.equal(lifetime('2026-11-09').freshMs, lifetimes.today);
   });
 });
 

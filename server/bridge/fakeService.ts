@@ -61,6 +61,36 @@ function loadRecordings(folder: string): { files: Map<string, unknown[]>; fixtur
   return { files, fixtures: [...fixtures.values()] };
 }
 
+/**
+ * A day in a time zone as the service answers it: the recorded UTC days'
+ * matches whose kick-off falls on that local day, their dates written with
+ * the zone's offset.
+ */
+function dayInZone(files: Map<string, unknown[]>, date: string, timezone: string): unknown[] {
+  let day: Intl.DateTimeFormat;
+  let offset: Intl.DateTimeFormat;
+  try {
+    day = new Intl.DateTimeFormat('en-CA', { timeZone: timezone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    offset = new Intl.DateTimeFormat('en-US', { timeZone: timezone, timeZoneName: 'longOffset' });
+  } catch {
+    return [];
+  }
+  const utcDays = [...files.entries()].filter(([name]) => /^fixtures-date-\d{4}-\d\d-\d\d$/.test(name));
+  const answer: unknown[] = [];
+  for (const [, elements] of utcDays) {
+    for (const element of elements as { fixture: { timestamp: number; date: string; timezone: string } }[]) {
+      const at = element.fixture.timestamp * 1000;
+      if (day.format(at) !== date) continue;
+      const gmt = offset.formatToParts(at).find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
+      const shift = gmt === 'GMT' ? '+00:00' : gmt.slice(3);
+      const minutes = (shift.startsWith('-') ? -1 : 1) * (Number(shift.slice(1, 3)) * 60 + Number(shift.slice(4, 6)));
+      const local = new Date(at + minutes * 60_000).toISOString().slice(0, 19);
+      answer.push({ ...element, fixture: { ...element.fixture, timezone, date: `${local}${shift}` } });
+    }
+  }
+  return answer;
+}
+
 /** The answer of one service question, from the recordings. */
 function replay(
   recordings: ReturnType<typeof loadRecordings>,
@@ -77,8 +107,8 @@ function replay(
       const date = query.get('date');
       if (date) {
         const timezone = query.get('timezone');
-        const name = timezone ? `fixtures-date-${date}-${timezone.replace('/', '-')}` : `fixtures-date-${date}`;
-        return files.get(name) ?? [];
+        if (!timezone) return files.get(`fixtures-date-${date}`) ?? [];
+        return files.get(`fixtures-date-${date}-${timezone.replace('/', '-')}`) ?? dayInZone(files, date, timezone);
       }
       if (query.get('live') === 'all') return files.get('fixtures-live-2024-02-21') ?? [];
       const id = query.get('id');
