@@ -12,7 +12,10 @@ import { realdataFolder } from '../../testdata/realdata';
 export { realdataFolder };
 
 export type FakeFailure =
-  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'status'; status: number; body?: string; headers?: Record<string, string> }
+  | { kind: 'redirect'; location: string }
+  /** a successful answer of about `megabytes` MB, sent in chunks */
+  | { kind: 'huge'; megabytes: number; declareLength: boolean }
   | { kind: 'errors'; errors: unknown }
   | { kind: 'body'; body: string }
   | { kind: 'hang'; ms: number };
@@ -157,9 +160,9 @@ export async function startFakeService(options: FakeServiceOptions): Promise<Fak
     counts.set(question, (counts.get(question) ?? 0) + 1);
     headers.push(request.headers);
     const parameters = Object.fromEntries(url.searchParams);
-    const send = (status: number, body: string) => {
+    const send = (status: number, body: string, extra: Record<string, string> = {}) => {
       if (response.destroyed) return;
-      response.writeHead(status, { 'content-type': 'application/json' });
+      response.writeHead(status, { 'content-type': 'application/json', ...extra });
       response.end(body);
     };
     const envelope = (errors: unknown, answer: unknown[]) =>
@@ -176,7 +179,27 @@ export async function startFakeService(options: FakeServiceOptions): Promise<Fak
     if (current && failuresLeft !== undefined && --failuresLeft <= 0) failure = undefined;
     const respond = () => {
       if (current?.kind === 'hang') return; // the client's time-out ends it
-      if (current?.kind === 'status') return send(current.status, current.body ?? '{"message":"failure"}');
+      if (current?.kind === 'status')
+        return send(current.status, current.body ?? '{"message":"failure"}', current.headers);
+      if (current?.kind === 'redirect') return send(302, '', { location: `${current.location}${request.url ?? ''}` });
+      if (current?.kind === 'huge') {
+        const chunk = Buffer.alloc(1024 * 1024, 'x');
+        response.writeHead(200, {
+          'content-type': 'application/json',
+          ...(current.declareLength ? { 'content-length': String(current.megabytes * chunk.length + 17) } : {}),
+        });
+        response.write('{"response":["');
+        let left = current.megabytes;
+        const more = () => {
+          while (left > 0 && !response.destroyed) {
+            left--;
+            if (!response.write(chunk)) return void response.once('drain', more);
+          }
+          if (!response.destroyed) response.end('"]}');
+        };
+        response.on('error', () => undefined);
+        return more();
+      }
       if (current?.kind === 'body') return send(200, current.body);
       if (current?.kind === 'errors') return send(200, envelope(current.errors, []));
       if (request.headers[keyHeader] !== options.key) {
