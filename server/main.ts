@@ -1,9 +1,25 @@
 // `npm start` (after the web build): the web app, the live links and the
 // demo stream from one process on loopback. Settings are environment variables.
+import closeWithGrace from 'close-with-grace';
+
 import { buildServer } from './app';
-import { bridgePlugin, bridgePrefix } from './bridge/plugin';
+import { bridgePlugin, bridgePrefix, bridgeSettingsFromEnv } from './bridge/plugin';
+import { redisLabel } from './bridge/redisState';
+import { serviceSettingsFromEnv } from './bridge/service';
 
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
+
+/** What the bridge serves, for the start-up line; never the key itself. */
+export function bridgeLine(environment: Readonly<Record<string, string | undefined>> = process.env): string {
+  const service = serviceSettingsFromEnv(environment);
+  const { redisUrl, rateLimit } = bridgeSettingsFromEnv(environment);
+  const data = service.key
+    ? `football data bridge on ${bridgePrefix}/: real data from ${service.baseUrl}, key set`
+    : `football data bridge on ${bridgePrefix}/: NO key set (FOOTBALL_DATA_KEY), so builds given PELOTRIX_BRIDGE_URL get errors; demo builds need no data`;
+  const state = redisUrl ? `answers shared on Redis at ${redisLabel(redisUrl)}` : 'answers cached in process';
+  const limit = rateLimit ? `${rateLimit.max} questions a minute per client` : 'no per-client limit';
+  return `${data}; ${state}; ${limit}`;
+}
 
 async function main(): Promise<void> {
   const host = env('PELOTRIX_SERVER_HOST', '127.0.0.1');
@@ -19,17 +35,14 @@ async function main(): Promise<void> {
     // The football data bridge reads its service settings and key from the environment.
     plugins: [bridgePlugin],
   });
+  // On a signal, no new connections; answers in flight finish (10 s at most), then the process ends.
+  closeWithGrace({ delay: 10_000 }, async ({ err, signal }) => {
+    if (err) console.error(err);
+    else if (signal) console.log(`${signal}: finishing the answers in flight`);
+    await app.close();
+  });
   const url = await app.listen({ host, port });
-  // With a key the bridge serves real data (to builds given PELOTRIX_BRIDGE_URL); the key itself is never printed.
-  const data = process.env.FOOTBALL_DATA_KEY?.trim()
-    ? `real football data on ${bridgePrefix}/ for builds given PELOTRIX_BRIDGE_URL`
-    : 'demo data, no internet needed';
-  console.log(`Pelotrix is running at ${url} (${data}). Ctrl+C stops it.`);
-  const stop = () => {
-    app.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  console.log(`Pelotrix is running at ${url} (${bridgeLine()}). Ctrl+C stops it.`);
 }
 
 main().catch((error: unknown) => {
