@@ -1,5 +1,6 @@
 // `npm run bench`: speed figures and ratios, printed; exits when done.
 import { bridgeBench } from './bridge';
+import { bridgeScaleBench } from './bridgeScale';
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
 import { leagueSearchBench } from './leaguesearch';
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   leaguesBench();
   await liveLinksBench();
   await bridgeBench();
+  await bridgeScaleBench();
   await webListBench();
   await leagueSearchBench();
 }

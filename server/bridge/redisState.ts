@@ -13,6 +13,7 @@ import { randomUUID } from 'node:crypto';
 import { Redis } from 'ioredis';
 
 import type { AnswerCache, CachedAnswer } from './cache';
+import { staleWindowMs } from './questions';
 import { type BridgeState, type Hold, memoryState } from './state';
 
 export interface RedisStateOptions {
@@ -108,7 +109,12 @@ export function redisState(options: RedisStateOptions): RedisBridgeState {
         async () => null,
       );
       // null: Redis could not be read; undefined: Redis has none, the in-process copy may
-      if (fromRedis) return fromRedis;
+      if (fromRedis) {
+        // kept here too, so this instance can answer it while Redis is away
+        const keepMs = fromRedis.freshUntil + (fromRedis.servesStale ? staleWindowMs : 0) - Date.now();
+        if (keepMs > 0) await local.cache.set(key, fromRedis, keepMs);
+        return fromRedis;
+      }
       return local.cache.get(key);
     },
     async set(key, answer, keepMs) {
