@@ -9,7 +9,7 @@ import { gunzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { bridgeChannelHandler } from '../../plugin/bridgeSource';
+import { answerAgeStore, bridgeChannelHandler } from '../../plugin/bridgeSource';
 import { PlatformException } from '../../src/platform/channelErrors';
 import { memoryAnswerCache } from './cache';
 import { type FakeService, realdataFolder, startFakeService } from './fakeService';
@@ -261,6 +261,24 @@ describe('failures', () => {
     assert.equal(reply.statusCode, 503);
     assert.equal(JSON.parse(reply.body).code, 'bridge-no-key');
     assert.equal(fake.total(), 0);
+    const readiness = await app.inject({ url: '/readyz' });
+    assert.equal(readiness.statusCode, 200);
+    const unready = await startBridge({ key: undefined });
+    const notReady = await unready.inject({ url: '/readyz' });
+    await unready.close();
+    assert.equal(notReady.statusCode, 503);
+    assert.match(JSON.parse(notReady.body).problems[0], /FOOTBALL_DATA_KEY/);
+  });
+
+  test('closing lets the answers in flight finish', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    fake.delay(300);
+    const pending = fetch(`${base}/api/football/getallleague`);
+    await new Promise((done) => setTimeout(done, 100));
+    await app.close();
+    const reply = await pending;
+    assert.equal(reply.status, 200);
+    assert.deepEqual(await reply.json(), recorded('leagues-current'));
   });
 });
 
@@ -550,6 +568,27 @@ describe("the app's data source", () => {
     await rejection('getlivematch', undefined, 'service-quota');
     await app.close();
     await rejection('getlivematch', undefined, 'bridge-unreachable');
+  });
+
+  test("records each answer's age and stale marking beside its text", async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const ages = answerAgeStore();
+    let told = 0;
+    ages.subscribe(() => told++);
+    const channel = bridgeChannelHandler(base, { ages, timeZone: () => 'UTC' });
+    const live = String(await channel('getlivematch', undefined));
+    assert.deepEqual(JSON.parse(live), recorded('fixtures-live-2024-02-21'));
+    assert.deepEqual([ages.get('getlivematch')?.ageSeconds, ages.get('getlivematch')?.stale], [0, false]);
+    await channel('getfixturematchbydate', { date: '2026-11-08' });
+    clock += 20 * 60_000;
+    fake.fail({ kind: 'status', status: 500 });
+    assert.equal(String(await channel('getlivematch', undefined)), live, 'the text itself is unchanged');
+    assert.deepEqual([ages.get('getlivematch')?.ageSeconds, ages.get('getlivematch')?.stale], [20 * 60, true]);
+    await channel('getfixturematchbydate', { date: '2026-11-08' });
+    assert.equal(ages.get('getfixturematchbydate', { date: '2026-11-08' })?.stale, true);
+    assert.equal(ages.get('getfixturematchbydate', { date: '2026-11-09' }), undefined);
+    assert.equal(told, 4);
+    await app.close();
   });
 });
 

@@ -223,6 +223,9 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     for (;;) {
       if (await safely('take a lock', () => state.lock(key, lockMs), true)) {
         try {
+          // another instance may have answered between our look at the cache and the lock
+          const answered = await read(question);
+          if (answered && now() < answered.freshUntil) return { ...answered, source: 'shared' };
           return await refresh(question);
         } finally {
           await safely('release a lock', () => state.unlock(key), undefined);
