@@ -400,7 +400,7 @@ describe('attacks', () => {
       assert.equal(reply.statusCode, 502);
       const error = JSON.parse(reply.body) as { code: string; message: string };
       assert.equal(error.code, 'service-too-large');
-      assert.match(error.message, /larger than the bridge takes \(32 MB\)/);
+      assert.match(error.message, /larger than the bridge takes \(16 MB\)/);
     });
   }
 
@@ -599,7 +599,7 @@ describe('settings and the cache', () => {
       key: undefined,
       keyHeader: 'x-apisports-key',
       timeoutMs: 10_000,
-      maxAnswerBytes: 32 * 1024 * 1024,
+      maxAnswerBytes: 16 * 1024 * 1024,
     });
     assert.deepEqual(
       serviceSettingsFromEnv({
@@ -612,7 +612,7 @@ describe('settings and the cache', () => {
         key: 'abc',
         keyHeader: 'x-rapidapi-key',
         timeoutMs: 10_000,
-        maxAnswerBytes: 32 * 1024 * 1024,
+        maxAnswerBytes: 16 * 1024 * 1024,
       },
     );
   });

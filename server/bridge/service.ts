@@ -21,7 +21,7 @@ export const defaultServiceSettings = {
   keyHeader: 'x-apisports-key',
   timeoutMs: 10_000,
   // a busy day of 1,500 fixtures is about 3 MB
-  maxAnswerBytes: 32 * 1024 * 1024,
+  maxAnswerBytes: 16 * 1024 * 1024,
 } as const;
 
 /** The most of a failed answer read, and the most of the service's own words passed on. */
