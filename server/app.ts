@@ -82,10 +82,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     // the whole request, headers included, must arrive in time; answers may take longer
     requestTimeout: timeouts.requestMs ?? 30_000,
-    keepAliveTimeout: timeouts.keepAliveMs ?? 5_000,
+    // longer than the idle time of the usual load balancers in front, so none reuses a closed connection
+    keepAliveTimeout: timeouts.keepAliveMs ?? 72_000,
     connectionTimeout: 120_000,
-    // this server takes no request bodies: the smallest limit that still lets a client say nothing
-    bodyLimit: 1_024,
+    // the server's routes take small bodies at most; a route that needs more says so itself
+    bodyLimit: 16 * 1024,
     routerOptions: { maxParamLength: 200 },
     http: { connectionsCheckingInterval: Math.min(timeouts.headersMs ?? 10_000, 5_000) },
   });

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 
-import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyRateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AnswerCache, CachedAnswer } from './cache';
@@ -82,6 +82,25 @@ export function nextQuotaReset(now: number, resetUtc: string): number {
   let at = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hours, minutes);
   if (at <= now) at += 86_400_000;
   return at;
+}
+
+/** The rate limit's counts kept in the bridge's state. */
+function clientCounts(state: BridgeState): FastifyRateLimitStoreCtor {
+  return class {
+    incr(
+      key: string,
+      done: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      windowMs: number,
+    ) {
+      state.countClient(key, windowMs).then(
+        ({ count, leftMs }) => done(null, { current: count, ttl: leftMs }),
+        (error: Error) => done(error),
+      );
+    }
+    child() {
+      return this;
+    }
+  };
 }
 
 const compress = promisify(gzip);
@@ -296,7 +315,8 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
       global: true,
       max: rateLimit.max,
       timeWindow: rateLimit.windowMs,
-      ...(redis ? { redis: redis.client, nameSpace: 'pelotrix:bridge:rate:' } : {}),
+      // counted on Redis while it is up, in process while it is away: the limit never lapses
+      store: clientCounts(state),
       skipOnError: true,
       addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
       errorResponseBuilder: (_request, context) => {

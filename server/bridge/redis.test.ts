@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { redisServerAvailable, startTestRedis, type TestRedis } from '../testing/redis';
 import { type FakeService, startFakeService } from './fakeService';
-import { bridgePlugin } from './plugin';
+import { type BridgeOptions, bridgePlugin } from './plugin';
 
 const key = 'two-instance-key';
 const skip = redisServerAvailable() ? false : 'redis-server is not installed';
@@ -17,13 +17,13 @@ let first: FastifyInstance;
 let second: FastifyInstance;
 const reports: string[] = [];
 
-async function instance(): Promise<FastifyInstance> {
+async function instance(rateLimit: BridgeOptions['rateLimit'] = false): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.log.warn = ((message: string) => reports.push(String(message))) as typeof app.log.warn;
   await app.register(bridgePlugin, {
     service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 2_000 },
     redisUrl: redis.url,
-    rateLimit: false,
+    rateLimit,
     processMetrics: false,
   });
   await app.ready();
@@ -116,6 +116,21 @@ describe('two instances on one Redis', { skip }, () => {
     assert.equal((await ask(second, 'getstanding?league=135&season=2025')).headers['x-bridge-cache'], 'miss');
     assert.equal((await ask(first, 'getstanding?league=135&season=2025')).headers['x-bridge-cache'], 'hit');
     assert.equal(fake.total(), 1);
+  });
+
+  test("one client's limit is counted across the instances", async () => {
+    const limited = [await instance({ max: 10, windowMs: 60_000 }), await instance({ max: 10, windowMs: 60_000 })];
+    try {
+      await until(async () => (await ready(limited[0])) && (await ready(limited[1])), 'the limited instances');
+      const statuses: number[] = [];
+      for (let index = 0; index < 16; index++) {
+        statuses.push((await ask(limited[index % 2], 'getallleague')).statusCode);
+      }
+      assert.equal(statuses.filter((status) => status === 200).length, 10);
+      assert.equal(statuses.filter((status) => status === 429).length, 6);
+    } finally {
+      for (const app of limited) await app.close();
+    }
   });
 
   test('health, readiness and metrics', async () => {

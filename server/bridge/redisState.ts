@@ -48,6 +48,9 @@ export function redisClient(url: string, commandTimeoutMs = 500): Redis {
   });
 }
 
+const countScript = `local count = redis.call('INCR', KEYS[1])
+if count == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
+return {count, redis.call('PTTL', KEYS[1])}`;
 const unlockScript = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) else return 0 end`;
 
 export interface RedisBridgeState extends BridgeState {
@@ -77,8 +80,14 @@ export function redisState(options: RedisStateOptions): RedisBridgeState {
   };
   client.on('close', () => down('connection closed'));
   // errors come with every failed reconnection; the state change is reported once above
+  let toldUnreachable = false;
   client.on('error', (error: Error) => {
-    if (!everUp && !up) return;
+    if (!everUp && !toldUnreachable) {
+      toldUnreachable = true;
+      report(
+        `Redis at ${label} cannot be reached (${error.message}): answering from the in-process cache until it can`,
+      );
+    }
     down(error.message);
   });
 
@@ -192,6 +201,17 @@ export function redisState(options: RedisStateOptions): RedisBridgeState {
         async () => undefined,
       );
     },
+    countClient: (who, windowMs) =>
+      either(
+        async () => {
+          const [count, leftMs] = (await client.eval(countScript, 1, prefix + 'rate:' + who, String(windowMs))) as [
+            number,
+            number,
+          ];
+          return { count, leftMs: Math.max(0, leftMs) };
+        },
+        () => local.countClient(who, windowMs),
+      ),
     health: () => ({ shared: up ? 'redis' : 'memory', redisConfigured: true, redisUp: up }),
     async close() {
       client.disconnect();

@@ -37,6 +37,8 @@ export interface BridgeState {
   /** keeps the record for `keepMs` past now, so a failure soon after doubles it */
   setHold(key: string, hold: Hold, keepMs: number): Promise<void>;
   clearHold(key: string): Promise<void>;
+  /** counts one question of a client in its window: the count so far and the ms left of the window */
+  countClient(client: string, windowMs: number): Promise<{ count: number; leftMs: number }>;
   health(): StateHealth;
   close(): Promise<void>;
 }
@@ -45,6 +47,7 @@ export function memoryState(options: MemoryCacheOptions = {}): BridgeState {
   const cache = memoryAnswerCache(options);
   const locks = new LRUCache<string, true>({ max: 10_000, ttlAutopurge: false });
   const holds = new LRUCache<string, Hold>({ max: 10_000 });
+  const clients = new LRUCache<string, { count: number; start: number }>({ max: 50_000 });
   return {
     cache,
     async lock(key, ms) {
@@ -63,6 +66,16 @@ export function memoryState(options: MemoryCacheOptions = {}): BridgeState {
     },
     async clearHold(key) {
       holds.delete(key);
+    },
+    async countClient(client, windowMs) {
+      const at = Date.now();
+      const entry = clients.get(client);
+      if (!entry || entry.start + windowMs <= at) {
+        clients.set(client, { count: 1, start: at });
+        return { count: 1, leftMs: windowMs };
+      }
+      entry.count++;
+      return { count: entry.count, leftMs: entry.start + windowMs - at };
     },
     health: () => ({ shared: 'memory', redisConfigured: false, redisUp: false }),
     async close() {},
