@@ -3,23 +3,9 @@
 import closeWithGrace from 'close-with-grace';
 
 import { buildServer } from './app';
-import { bridgePlugin, bridgePrefix, bridgeSettingsFromEnv } from './bridge/plugin';
-import { redisLabel } from './bridge/redisState';
-import { serviceSettingsFromEnv } from './bridge/service';
+import { bridgeLine, bridgePlugin } from './bridge/plugin';
 
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
-
-/** What the bridge serves, for the start-up line; never the key itself. */
-export function bridgeLine(environment: Readonly<Record<string, string | undefined>> = process.env): string {
-  const service = serviceSettingsFromEnv(environment);
-  const { redisUrl, rateLimit } = bridgeSettingsFromEnv(environment);
-  const data = service.key
-    ? `football data bridge on ${bridgePrefix}/: real data from ${service.baseUrl}, key set`
-    : `football data bridge on ${bridgePrefix}/: NO key set (FOOTBALL_DATA_KEY), so builds given PELOTRIX_BRIDGE_URL get errors; demo builds need no data`;
-  const state = redisUrl ? `answers shared on Redis at ${redisLabel(redisUrl)}` : 'answers cached in process';
-  const limit = rateLimit ? `${rateLimit.max} questions a minute per client` : 'no per-client limit';
-  return `${data}; ${state}; ${limit}`;
-}
 
 async function main(): Promise<void> {
   const host = env('PELOTRIX_SERVER_HOST', '127.0.0.1');

@@ -13,7 +13,7 @@ import { answerAgeStore, bridgeChannelHandler } from '../../plugin/bridgeSource'
 import { PlatformException } from '../../src/platform/channelErrors';
 import { memoryAnswerCache } from './cache';
 import { type FakeService, realdataFolder, startFakeService } from './fakeService';
-import { type BridgeOptions, bridgePlugin } from './plugin';
+import { bridgeLine, type BridgeOptions, bridgePlugin } from './plugin';
 import { lifetimeOf, lifetimes, questionFor } from './questions';
 import { serviceSettingsFromEnv } from './service';
 
@@ -615,6 +615,16 @@ describe('settings and the cache', () => {
         maxAnswerBytes: 16 * 1024 * 1024,
       },
     );
+  });
+
+  test('the start-up line says what is served and whether a key is set, never the key or a password', () => {
+    const keyed = bridgeLine({ FOOTBALL_DATA_KEY: key, REDIS_URL: 'redis://:pw-s3cret@10.0.0.5:6390/2' });
+    assert.match(keyed, /real data from https:\/\/v3\.football\.api-sports\.io, key set/);
+    assert.match(keyed, /Redis at redis:\/\/10\.0\.0\.5:6390\/2/);
+    assert.ok(!keyed.includes(key) && !keyed.includes('pw-s3cret'), keyed);
+    const keyless = bridgeLine({ PELOTRIX_BRIDGE_RATE_LIMIT: '0' });
+    assert.match(keyless, /NO key set .* builds given PELOTRIX_BRIDGE_URL get errors/);
+    assert.match(keyless, /answers cached in process; no per-client limit/);
   });
 
   test('the in-process cache is bounded in entries and in bytes', async () => {

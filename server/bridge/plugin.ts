@@ -74,6 +74,18 @@ export function bridgeSettingsFromEnv(env: Readonly<Record<string, string | unde
   };
 }
 
+/** What the bridge serves, for the server's start-up line; never the key itself. */
+export function bridgeLine(environment: Readonly<Record<string, string | undefined>> = process.env): string {
+  const service = serviceSettingsFromEnv(environment);
+  const { redisUrl, rateLimit } = bridgeSettingsFromEnv(environment);
+  const data = service.key
+    ? `football data bridge on ${bridgePrefix}/: real data from ${service.baseUrl}, key set`
+    : `football data bridge on ${bridgePrefix}/: NO key set (FOOTBALL_DATA_KEY), so builds given PELOTRIX_BRIDGE_URL get errors; demo builds need no data`;
+  const state = redisUrl ? `answers shared on Redis at ${redisLabel(redisUrl)}` : 'answers cached in process';
+  const limit = rateLimit ? `${rateLimit.max} questions a minute per client` : 'no per-client limit';
+  return `${data}; ${state}; ${limit}`;
+}
+
 /** The next daily reset after `now` at "HH:MM" UTC. */
 export function nextQuotaReset(now: number, resetUtc: string): number {
   const match = /^([01]?\d|2[0-3]):([0-5]\d)$/.exec(resetUtc.trim());
