@@ -104,6 +104,9 @@ export async function bridgeBench(): Promise<void> {
         (server: FastifyInstance) =>
           bridgePlugin(server, {
             service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+            // the bench is one client asking hundreds of times: no per-client limit here
+            rateLimit: false,
+            redisUrl: '',
           }),
       ],
     });

@@ -1,6 +1,7 @@
 // `npm run bench`: speed figures and ratios, printed; exits when done.
 import { alertsBench } from './alerts';
 import { bridgeBench } from './bridge';
+import { bridgeScaleBench } from './bridgeScale';
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
 import { leagueSearchBench } from './leaguesearch';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   leaguesBench();
   await liveLinksBench();
   await bridgeBench();
+  await bridgeScaleBench();
   await webListBench();
   await leagueSearchBench();
   await alertsBench();

@@ -3,6 +3,23 @@
 // does. Each call is one GET with the argument map as query parameters; the
 // bridge's refusals and failures come back as channel errors, which every
 // screen turns into its quiet state.
+//
+// Date questions carry the phone's IANA time zone ("timezone"), so the day a
+// fan picks is the fan's own day, as it is in the demo world.
+//
+// How old an answer is travels beside its text, never inside it: the channel
+// answer stays exactly the bridge's array. `answerAges` records, per method
+// and per call, the age the bridge gave (its "age" header, in seconds) and
+// whether an old answer stood in for a refresh that failed ("x-bridge-cache:
+// stale"):
+//
+//   answerAges.get('getlivematch')                    // the method's last answer
+//   answerAges.get('getfixturematchbydate', { date }) // one call's last answer
+//   const stop = answerAges.subscribe(() => ...)      // told after each answer
+//
+// Each record is `{ ageSeconds, stale, receivedAt }`; the age now is
+// `ageSeconds + (Date.now() - receivedAt) / 1000`. Nothing recorded (the demo
+// world, whose answers are made on the spot) means fresh.
 import { type MethodCallHandler, PlatformException } from '../src/platform/channel';
 
 /** Where the bridge answers, on the server it runs in. */
@@ -12,6 +29,70 @@ export interface BridgeSourceOptions {
   fetch?: typeof fetch;
   /** how long one answer may take; the bridge gives up on the service after 10 s */
   timeoutMs?: number;
+  /** the phone's IANA time zone; the runtime's own by default */
+  timeZone?: () => string | undefined;
+  /** where answer ages are recorded; the shared `answerAges` by default */
+  ages?: AnswerAges;
+}
+
+export interface AnswerAge {
+  /** seconds since the service gave the answer, when the bridge sent it */
+  readonly ageSeconds: number;
+  /** an old answer standing in for a refresh of the service that failed */
+  readonly stale: boolean;
+  /** epoch ms when the answer arrived here */
+  readonly receivedAt: number;
+}
+
+type CallArguments = Readonly<Record<string, string | number>> | undefined;
+
+export interface AnswerAges {
+  /** the last answer of one call (method and arguments), or of the method when no arguments are given */
+  get(method: string, args?: CallArguments): AnswerAge | undefined;
+  /** called after every recorded answer; returns the unsubscribe */
+  subscribe(listener: () => void): () => void;
+  record(method: string, args: CallArguments, age: AnswerAge): void;
+}
+
+const callKey = (method: string, args: CallArguments) =>
+  `${method}?${Object.entries(args ?? {})
+    .filter(([key]) => key !== 'timezone')
+    .map(([key, value]) => `${key}=${value}`)
+    .sort()
+    .join('&')}`;
+
+export function answerAgeStore(limit = 200): AnswerAges {
+  const byMethod = new Map<string, AnswerAge>();
+  const byCall = new Map<string, AnswerAge>();
+  const listeners = new Set<() => void>();
+  return {
+    get: (method, args) => (args === undefined ? byMethod.get(method) : byCall.get(callKey(method, args))),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    record(method, args, age) {
+      byMethod.set(method, age);
+      const key = callKey(method, args);
+      byCall.delete(key);
+      byCall.set(key, age);
+      // a long session visits many days and matches: the oldest calls go first
+      if (byCall.size > limit) byCall.delete(byCall.keys().next().value as string);
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+/** The ages of the answers of the build's bridge. */
+export const answerAges: AnswerAges = answerAgeStore();
+
+function runtimeTimeZone(): string | undefined {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return typeof zone === 'string' && zone !== '' ? zone : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The address of one call: `base` is the bridge's origin ("" or "/" for the page's own server). */
@@ -43,18 +124,29 @@ function failureOf(status: number, text: string): PlatformException {
 
 export function bridgeChannelHandler(base: string, options: BridgeSourceOptions = {}): MethodCallHandler {
   const timeoutMs = options.timeoutMs ?? 20_000;
-  return async (method, args) => {
+  const ages = options.ages ?? answerAges;
+  const timeZone = options.timeZone ?? runtimeTimeZone;
+  return async (method, given) => {
     const send = options.fetch ?? fetch;
+    let args = given as CallArguments;
+    if (method === 'getfixturematchbydate') {
+      const zone = timeZone();
+      if (zone) args = { ...args, timezone: zone };
+    }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     let status: number;
     let text: string;
+    let age: string | null = null;
+    let source: string | null = null;
     try {
       const response = await send(bridgeUrl(base, method, args), {
         headers: { accept: 'application/json' },
         signal: controller.signal,
       });
       status = response.status;
+      age = response.headers.get('age');
+      source = response.headers.get('x-bridge-cache');
       text = await response.text();
     } catch {
       throw controller.signal.aborted
@@ -67,6 +159,12 @@ export function bridgeChannelHandler(base: string, options: BridgeSourceOptions 
       clearTimeout(timer);
     }
     if (status < 200 || status >= 300) throw failureOf(status, text);
+    const seconds = Number(age);
+    ages.record(method, given as CallArguments, {
+      ageSeconds: Number.isFinite(seconds) && seconds > 0 ? seconds : 0,
+      stale: source === 'stale',
+      receivedAt: Date.now(),
+    });
     return text;
   };
 }

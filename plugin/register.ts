@@ -3,11 +3,12 @@
 // ships in its worker's bundle and not in the page's.
 import { Platform } from 'react-native';
 
+import { setFreshnessSource } from '../src/LiveUpdates/freshness';
 import { type MethodCallHandler, setChannelHandler } from '../src/platform/channel';
 import { setPictureResolver } from '../src/platform/pictures';
 import { artPicture } from './art';
 import { bridgeAddress } from './bridgeAddress';
-import { bridgeChannelHandler } from './bridgeSource';
+import { answerAges, bridgeChannelHandler } from './bridgeSource';
 import { demoChannelHandler } from './demoSource';
 import { type DemoOptions, demoSettings, queryValue } from './settings';
 
@@ -16,6 +17,8 @@ export function registerDemoWorld(options: DemoOptions = demoSettings()): void {
   const bridge = bridgeAddress();
   if (bridge !== undefined) {
     setChannelHandler('football_api', bridgeChannelHandler(bridge));
+    // The bridge says how old each answer is; the freshness line reads it.
+    setFreshnessSource((method) => answerAges.get(method));
     return;
   }
   // The world's answers name their pictures with short addresses, drawn on the device.

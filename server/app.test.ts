@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -63,7 +64,15 @@ describe('live links', () => {
       entry(1),
       { ...entry(2, null), teama: null, teamb: null, m3u8: null, created_at: null },
     ]);
-    assert.deepEqual(Object.keys(response.headers).sort(), ['connection', 'content-length', 'content-type', 'date']);
+    assert.deepEqual(Object.keys(response.headers).sort(), [
+      'connection',
+      'content-length',
+      'content-security-policy',
+      'content-type',
+      'date',
+      'referrer-policy',
+      'x-content-type-options',
+    ]);
     await app.close();
   });
 
@@ -78,6 +87,28 @@ describe('live links', () => {
       /entry 0, key "created_at": expected an ISO-8601 date-time/,
     ],
     ['a misspelt key', [{ ...entry(1), tittle: 'x' }], /entry 0, key "tittle": unknown key/],
+    ...[
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///etc/passwd',
+      'intent://x#Intent;end',
+      'http://streams.example/a.m3u8',
+      '//evil.example/a.m3u8',
+      'https://user:pw@streams.example/a',
+    ].map(
+      (address) =>
+        [
+          `the address ${address}`,
+          [entry(1), { ...entry(2), m3u8: address }],
+          /entry 1, key "m3u8": expected an https address/,
+        ] as const,
+    ),
+    [
+      'a picture address on another scheme',
+      [{ ...entry(1), imagea: 'ftp://img.example/a.png' }],
+      /entry 0, key "imagea"/,
+    ],
+    ['more than 2 MB', `[${' '.repeat(3 * 1024 * 1024)}]`, /larger than 2097152 bytes/],
   ] as const) {
     test(`a file with ${name} is refused at start, naming the file and the fault`, async () => {
       const file = linksFile(`bad-${name.replace(/\W/g, '-')}.json`, content);
@@ -88,6 +119,27 @@ describe('live links', () => {
       });
     });
   }
+
+  test('https addresses, http on loopback and paths on this server are taken', async () => {
+    const addresses = [
+      'https://streams.example/a.m3u8',
+      'http://127.0.0.1:9000/a.m3u8',
+      'http://localhost/a',
+      '/demo/live/index.m3u8',
+    ];
+    const app = await buildServer({
+      liveLinksFile: linksFile(
+        'addresses.json',
+        addresses.map((m3u8, id) => ({ ...entry(id), m3u8 })),
+      ),
+    });
+    const served = JSON.parse((await app.inject({ url: '/api/live-links' })).body) as { m3u8: string }[];
+    assert.deepEqual(
+      served.map((item) => item.m3u8),
+      addresses,
+    );
+    await app.close();
+  });
 
   test('a bad change is refused and the last good list keeps serving; a good change replaces it', async () => {
     const file = linksFile('changing.json', [entry(1)]);
@@ -124,6 +176,63 @@ describe('live links', () => {
       });
       assert.equal(preflight.headers['access-control-allow-origin'], undefined, origin);
     }
+    await app.close();
+  });
+});
+
+describe('hardening', () => {
+  test('wrong methods get 405 with Allow; unknown paths stay 404; long addresses 414', async () => {
+    const dist = join(folder, 'dist-methods');
+    mkdirSync(dist);
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const app = await buildServer({ webRoot: dist, liveLinksFile: linksFile('methods.json', [entry(1)]) });
+    for (const [method, url, status] of [
+      ['POST', '/api/live-links', 405],
+      ['DELETE', '/api/live-links', 405],
+      ['PUT', '/league/39', 405],
+      ['POST', '/index.html', 405],
+      ['POST', '/api/missing', 404],
+      ['GET', '/api/missing', 404],
+    ] as const) {
+      const reply = await app.inject({ method, url });
+      assert.equal(reply.statusCode, status, `${method} ${url}`);
+      if (status === 405) assert.equal(reply.headers.allow, 'GET, HEAD', `${method} ${url}`);
+    }
+    assert.equal((await app.inject({ url: `/api/live-links?x=${'a'.repeat(3_000)}` })).statusCode, 414);
+    await app.close();
+  });
+
+  test('every answer says nosniff and may be framed by this origin only', async () => {
+    const app = await buildServer({ liveLinksFile: linksFile('headers.json', [entry(1)]) });
+    for (const url of ['/api/live-links', '/missing']) {
+      const reply = await app.inject({ url });
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      const policy = String(reply.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'self'/);
+      assert.match(policy, /script-src 'self'(;|$)/);
+      assert.match(policy, /object-src 'none'/);
+    }
+    await app.close();
+  });
+
+  test('a client that sends its headers too slowly is cut', async () => {
+    const app = await buildServer({
+      liveLinksFile: linksFile('slow.json', [entry(1)]),
+      timeouts: { headersMs: 300, requestMs: 300 },
+    });
+    const base = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const started = Date.now();
+    const answer = await new Promise<string>((resolve) => {
+      const socket = connect(Number(base.port), '127.0.0.1', () =>
+        socket.write('GET /api/live-links HTTP/1.1\r\nHost: x\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => undefined);
+    });
+    assert.ok(Date.now() - started < 5_000);
+    assert.match(answer, /^HTTP\/1.1 408/);
     await app.close();
   });
 });

@@ -5,7 +5,13 @@ import { extname, join, resolve } from 'node:path';
 
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { openLiveLinks } from './liveLinks';
 
@@ -29,10 +35,75 @@ export type ServerOptions = {
   logger?: FastifyServerOptions['logger'];
   /** Where problems found after start go (a refused file change); the console by default. */
   report?: (message: string) => void;
+  /** Slow clients are cut: the whole request (and its headers) must arrive within these. */
+  timeouts?: { requestMs?: number; headersMs?: number; keepAliveMs?: number };
 };
 
+/** The longest request address taken (path and query); longer gets 414. */
+export const maxAddressLength = 2_048;
+
+// What the web app needs and nothing more: its own scripts and workers (the
+// demo world runs in one, tasks in Blob workers), react-native-web's inserted
+// styles, pictures and streams from https hosts, pages in the web view, the
+// bridge and live links on https (or http on loopback, for development). No
+// other site may frame it.
+const appPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' https: data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' https: blob:",
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
+  "worker-src 'self' blob:",
+  "frame-src 'self' https: http://127.0.0.1:* http://localhost:*",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+// The demo folder's page carries its own small script and style.
+const demoPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "media-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const knownMethods = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const;
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const timeouts = options.timeouts ?? {};
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // the whole request, headers included, must arrive in time; answers may take longer
+    requestTimeout: timeouts.requestMs ?? 30_000,
+    // longer than the idle time of the usual load balancers in front, so none reuses a closed connection
+    keepAliveTimeout: timeouts.keepAliveMs ?? 72_000,
+    connectionTimeout: 120_000,
+    // the server's routes take small bodies at most; a route that needs more says so itself
+    bodyLimit: 16 * 1024,
+    routerOptions: { maxParamLength: 200 },
+    http: { connectionsCheckingInterval: Math.min(timeouts.headersMs ?? 10_000, 5_000) },
+  });
+  app.server.headersTimeout = Math.min(timeouts.headersMs ?? 10_000, timeouts.requestMs ?? 30_000);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.length > maxAddressLength) {
+      return reply
+        .code(414)
+        .send({ error: 'URI Too Long', message: `Addresses are at most ${maxAddressLength} characters` });
+    }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('content-security-policy', request.url.startsWith('/demo/') ? demoPolicy : appPolicy);
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    return payload;
+  });
   const report = options.report ?? ((message: string) => console.warn(message));
   // Throws for a bad file: a server never starts on a list it cannot vouch for.
   const liveLinks = openLiveLinks(options.liveLinksFile, report);
@@ -45,6 +116,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyCors, {
       origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
       methods: ['GET', 'HEAD'],
+      // how old a bridge answer is, for an app served elsewhere
+      exposedHeaders: ['age', 'x-bridge-cache'],
     });
   }
 
@@ -65,9 +138,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   for (const plugin of options.plugins ?? []) await app.register(plugin);
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
-  if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+  const servesWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+
+  /** The methods a path answers, when the request's method is not one of them. */
+  const wrongMethod = (method: string, path: string): string[] | undefined => {
+    const allowed = knownMethods.filter((known) => app.hasRoute({ method: known, url: path }));
+    // Paths under a catch-all (the web build, the demo folder, the bridge's methods) are read-only.
+    const readOnly =
+      (servesWeb && !path.startsWith('/api/')) ||
+      (options.demoRoot !== undefined && path.startsWith('/demo/')) ||
+      path.startsWith('/api/football/');
+    if (readOnly) for (const known of ['GET', 'HEAD'] as const) if (!allowed.includes(known)) allowed.push(known);
+    return allowed.length > 0 && !allowed.includes(method as (typeof knownMethods)[number]) ? allowed : undefined;
+  };
+  const methodNotAllowed = (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const allowed = wrongMethod(request.method, path);
+    if (!allowed) return false;
+    void reply
+      .code(405)
+      .header('allow', allowed.join(', '))
+      .send({ error: 'Method Not Allowed', message: `${path} answers ${allowed.join(', ')}` });
+    return true;
+  };
+
+  if (webRoot && servesWeb) {
     await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
     app.setNotFoundHandler((request, reply) => {
+      if (methodNotAllowed(request, reply)) return reply;
       const path = request.url.split('?')[0] ?? '/';
       // App paths (no file extension) get the app, which routes itself; a
       // missing file or API path stays a plain 404.
@@ -80,8 +178,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       return reply.code(404).send({ error: 'Not Found' });
     });
-  } else if (webRoot) {
-    report(`no web build in ${webRoot} (run \`npm run build:web\`): serving the API only`);
+  } else {
+    if (webRoot) report(`no web build in ${webRoot} (run \`npm run build:web\`): serving the API only`);
+    app.setNotFoundHandler((request, reply) => {
+      if (methodNotAllowed(request, reply)) return reply;
+      return reply.code(404).send({ error: 'Not Found' });
+    });
   }
 
   return app;

@@ -1,7 +1,7 @@
 // The live-links list: read from a JSON file, checked entry by entry, and
 // re-read when the file changes. A bad file never replaces a good list: the
 // last list that passed keeps serving and the problem is reported by name.
-import { readFileSync, watch, type FSWatcher } from 'node:fs';
+import { closeSync, fstatSync, openSync, readSync, watch, type FSWatcher } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
 import { parseIsoDateTime } from '../src/model/json';
@@ -22,6 +22,30 @@ const integerKeys = ['id'] as const;
 const textKeys = ['title', 'imagea', 'imageb', 'teama', 'teamb', 'm3u8'] as const;
 const dateKeys = ['created_at', 'updated_at'] as const;
 const knownKeys = new Set<string>([...integerKeys, ...textKeys, ...dateKeys]);
+// Keys the app opens or loads: an address must be one it can safely follow.
+const addressKeys = new Set<string>(['imagea', 'imageb', 'm3u8']);
+
+/** The largest live-links file read; a bigger one is refused like a bad one. */
+export const maxLiveLinksBytes = 2 * 1024 * 1024;
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * An address the app may load: https anywhere, http on loopback only, or a
+ * path on this server ("/demo/..."). Never javascript:, data:, file:, intent:
+ * or any other scheme.
+ */
+export function isSafeAddress(text: string): boolean {
+  if (text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\')) return true;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
+}
 
 export class LiveLinksError extends Error {}
 
@@ -56,6 +80,11 @@ export function validateLiveLinks(data: unknown): LiveLinkEntry[] {
       if (value !== null && typeof value !== 'string') {
         throw new LiveLinksError(`${where}, key "${key}": expected a text or null, found ${describe(value)}`);
       }
+      if (typeof value === 'string' && addressKeys.has(key) && !isSafeAddress(value)) {
+        throw new LiveLinksError(
+          `${where}, key "${key}": expected an https address (http on loopback) or a path on this server, found ${describe(value.slice(0, 80))}`,
+        );
+      }
       entry[key] = value;
     }
     for (const key of dateKeys) {
@@ -72,12 +101,30 @@ export function validateLiveLinks(data: unknown): LiveLinkEntry[] {
   });
 }
 
+/** The file's text, read only when it is within the cap (and never more than the cap). */
+function readCapped(file: string, maxBytes: number): string {
+  const descriptor = openSync(file, 'r');
+  try {
+    if (fstatSync(descriptor).size > maxBytes) throw new LiveLinksError(`${file}: larger than ${maxBytes} bytes`);
+    const buffer = Buffer.alloc(maxBytes + 1);
+    let length = 0;
+    for (let read = 1; read > 0 && length <= maxBytes; length += read) {
+      read = readSync(descriptor, buffer, length, buffer.length - length, null);
+    }
+    if (length > maxBytes) throw new LiveLinksError(`${file}: larger than ${maxBytes} bytes`);
+    return buffer.subarray(0, length).toString('utf8');
+  } finally {
+    closeSync(descriptor);
+  }
+}
+
 /** Reads and checks the file; throws a `LiveLinksError` that names the file. */
-export function readLiveLinks(file: string): LiveLinkEntry[] {
+export function readLiveLinks(file: string, maxBytes = maxLiveLinksBytes): LiveLinkEntry[] {
   let text: string;
   try {
-    text = readFileSync(file, 'utf8');
+    text = readCapped(file, maxBytes);
   } catch (error) {
+    if (error instanceof LiveLinksError) throw error;
     throw new LiveLinksError(`${file}: cannot be read (${(error as Error).message})`);
   }
   let data: unknown;

@@ -1,8 +1,10 @@
 // `npm start` (after the web build): the web app, the live links and the
 // demo stream from one process on loopback. Settings are environment variables.
+import closeWithGrace from 'close-with-grace';
+
 import { alertsPlugin } from './alerts/plugin';
 import { buildServer } from './app';
-import { bridgePlugin, bridgePrefix } from './bridge/plugin';
+import { bridgeLine, bridgePlugin } from './bridge/plugin';
 
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
 
@@ -20,17 +22,14 @@ async function main(): Promise<void> {
     // The football data bridge reads its service settings and key from the environment.
     plugins: [bridgePlugin, alertsPlugin],
   });
+  // On a signal, no new connections; answers in flight finish (10 s at most), then the process ends.
+  closeWithGrace({ delay: 10_000 }, async ({ err, signal }) => {
+    if (err) console.error(err);
+    else if (signal) console.log(`${signal}: finishing the answers in flight`);
+    await app.close();
+  });
   const url = await app.listen({ host, port });
-  // With a key the bridge serves real data (to builds given PELOTRIX_BRIDGE_URL); the key itself is never printed.
-  const data = process.env.FOOTBALL_DATA_KEY?.trim()
-    ? `real football data on ${bridgePrefix}/ for builds given PELOTRIX_BRIDGE_URL`
-    : 'demo data, no internet needed';
-  console.log(`Pelotrix is running at ${url} (${data}). Ctrl+C stops it.`);
-  const stop = () => {
-    app.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  console.log(`Pelotrix is running at ${url} (${bridgeLine()}). Ctrl+C stops it.`);
 }
 
 main().catch((error: unknown) => {

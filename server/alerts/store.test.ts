@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { startTestRedis, type TestRedis } from '../testing/redis';
 import { type AlertStore, fileAlertStore, redisAlertStore } from './store';
 import { newSubscriptionId, type Subscription } from './subscription';
-import { startRedis } from './testRedis';
 
 const subscription = (endpoint: string, teams = [1]): Subscription => ({
   id: newSubscriptionId(),
@@ -19,13 +19,13 @@ const subscription = (endpoint: string, teams = [1]): Subscription => ({
 });
 
 let folder = '';
-let redis: Awaited<ReturnType<typeof startRedis>>;
+let redis: TestRedis;
 before(async () => {
   folder = await mkdtemp(join(tmpdir(), 'alerts-store-'));
-  redis = await startRedis();
+  redis = await startTestRedis();
 });
 after(async () => {
-  await redis.stop();
+  await redis.close();
   await rm(folder, { recursive: true, force: true });
 });
 

@@ -9,11 +9,11 @@ import { gunzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { bridgeChannelHandler } from '../../plugin/bridgeSource';
+import { answerAgeStore, bridgeChannelHandler } from '../../plugin/bridgeSource';
 import { PlatformException } from '../../src/platform/channelErrors';
 import { memoryAnswerCache } from './cache';
 import { type FakeService, realdataFolder, startFakeService } from './fakeService';
-import { bridgePlugin } from './plugin';
+import { bridgeLine, type BridgeOptions, bridgePlugin } from './plugin';
 import { lifetimeOf, lifetimes, questionFor } from './questions';
 import { serviceSettingsFromEnv } from './service';
 
@@ -25,7 +25,9 @@ let app: FastifyInstance;
 let clock = Date.parse('2026-11-08T15:00:00Z');
 const logLines: string[] = [];
 
-async function startBridge(options: { key?: string; timeoutMs?: number } = {}): Promise<FastifyInstance> {
+async function startBridge(
+  options: { key?: string; timeoutMs?: number; rateLimit?: BridgeOptions['rateLimit']; baseUrl?: string } = {},
+): Promise<FastifyInstance> {
   const logs = new Writable({
     write(chunk: Buffer, _encoding, done) {
       logLines.push(chunk.toString());
@@ -35,12 +37,15 @@ async function startBridge(options: { key?: string; timeoutMs?: number } = {}): 
   const bridge = Fastify({ logger: { level: 'trace', stream: logs } });
   await bridge.register(bridgePlugin, {
     service: {
-      baseUrl: fake.url,
+      baseUrl: options.baseUrl ?? fake.url,
       key: 'key' in options ? options.key : key,
       keyHeader: 'x-apisports-key',
       timeoutMs: options.timeoutMs ?? 2_000,
     },
     now: () => clock,
+    redisUrl: '',
+    rateLimit: options.rateLimit ?? false,
+    processMetrics: false,
   });
   await bridge.ready();
   return bridge;
@@ -212,7 +217,7 @@ describe('failures', () => {
   ] as const;
 
   for (const [name, failure, status, code] of cases) {
-    test(`${name} becomes the channel error ${code} and is not cached`, async () => {
+    test(`${name} becomes the channel error ${code}, held for a while and not cached`, async () => {
       await app.close();
       app = await startBridge({ timeoutMs: 200 });
       fake.fail(failure, 1);
@@ -221,6 +226,11 @@ describe('failures', () => {
       const error = JSON.parse(failed.body) as { code: string; message: string };
       assert.equal(error.code, code);
       assert.match(error.message, /football data service/);
+      const held = await ask('getstanding?league=39&season=2022');
+      assert.deepEqual([held.statusCode, JSON.parse(held.body).code], [status, code]);
+      assert.ok(Number(held.headers['retry-after']) > 0);
+      assert.equal(fake.counts.get('standings?league=39&season=2022'), 1);
+      clock += 86_400_000; // past every hold, the quota's daily reset included
       const retried = await ask('getstanding?league=39&season=2022');
       assert.equal(retried.statusCode, 200);
       assert.equal(retried.headers['x-bridge-cache'], 'miss');
@@ -251,6 +261,162 @@ describe('failures', () => {
     assert.equal(reply.statusCode, 503);
     assert.equal(JSON.parse(reply.body).code, 'bridge-no-key');
     assert.equal(fake.total(), 0);
+    const readiness = await app.inject({ url: '/readyz' });
+    assert.equal(readiness.statusCode, 200);
+    const unready = await startBridge({ key: undefined });
+    const notReady = await unready.inject({ url: '/readyz' });
+    await unready.close();
+    assert.equal(notReady.statusCode, 503);
+    assert.match(JSON.parse(notReady.body).problems[0], /FOOTBALL_DATA_KEY/);
+  });
+
+  test('closing lets the answers in flight finish', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    fake.delay(300);
+    const pending = fetch(`${base}/api/football/getallleague`);
+    await new Promise((done) => setTimeout(done, 100));
+    await app.close();
+    const reply = await pending;
+    assert.equal(reply.status, 200);
+    assert.deepEqual(await reply.json(), recorded('leagues-current'));
+  });
+});
+
+describe('a failing service is left alone', () => {
+  const quota = { kind: 'errors', errors: { requests: 'You have reached the request limit for the day' } } as const;
+  const cases = [
+    ['a 429 with Retry-After 30', { kind: 'status', status: 429, headers: { 'retry-after': '30' } }, 1],
+    ['a 500', { kind: 'status', status: 500 }, 2],
+    ['a used-up quota', quota, 1],
+  ] as const;
+  for (const [name, failure, calls] of cases) {
+    test(`${name}: 20 identical questions over 10 s make ${calls} service call(s)`, async () => {
+      fake.fail(failure);
+      for (let index = 0; index < 20; index++) {
+        assert.equal((await ask('getstanding?league=39&season=2022')).statusCode >= 500, true);
+        clock += 500;
+      }
+      assert.equal(fake.total(), calls, JSON.stringify([...fake.counts]));
+    });
+  }
+
+  test('a used-up quota stops every question until the daily reset, and is logged once', async () => {
+    logLines.length = 0;
+    fake.fail(quota);
+    for (const route of ['getlivematch', 'getallleague', 'getstanding?league=39&season=2022', 'getlivematch']) {
+      assert.equal(JSON.parse((await ask(route)).body).code, 'service-quota', route);
+    }
+    assert.equal(fake.total(), 1);
+    assert.equal(logLines.filter((line) => line.includes('quota')).length, 1, logLines.join(''));
+    fake.fail(undefined);
+    clock = Date.parse('2026-11-08T23:59:00Z');
+    assert.equal((await ask('getallleague')).statusCode, 503);
+    clock = Date.parse('2026-11-09T00:00:01Z');
+    assert.equal((await ask('getallleague')).statusCode, 200);
+    assert.equal(fake.total(), 2);
+  });
+
+  test('a refused key is logged once per hold, not per tap, and holds every question', async () => {
+    logLines.length = 0;
+    fake.fail({ kind: 'errors', errors: { token: 'Error/Missing application key.' } });
+    for (let tap = 0; tap < 10; tap++) await ask(tap % 2 ? 'getlivematch' : 'getallleague');
+    assert.equal(fake.total(), 1);
+    clock += 5_001;
+    for (let tap = 0; tap < 10; tap++) await ask('getallleague');
+    assert.equal(fake.total(), 2);
+    assert.equal(logLines.filter((line) => line.includes('service-key')).length, 2);
+  });
+
+  test('holds double while the failures go on, up to a minute', async () => {
+    fake.fail({ kind: 'status', status: 500 });
+    const started = clock;
+    while (clock - started < 5 * 60_000) {
+      await ask('getallleague');
+      clock += 1_000;
+    }
+    // 5 + 10 + 20 + 40 s, then every 60 s
+    const calls = fake.total();
+    assert.ok(calls >= 7 && calls <= 9, String(calls));
+  });
+
+  test('while an old list stands in, the failing refresh is tried once per hold', async () => {
+    await ask('getlivematch');
+    clock += 60_000;
+    fake.fail({ kind: 'status', status: 500 });
+    fake.counts.clear();
+    const replies = await Promise.all(Array.from({ length: 50 }, () => ask('getlivematch')));
+    assert.ok(replies.every((reply) => reply.headers['x-bridge-cache'] === 'stale'));
+    for (let index = 0; index < 50; index++)
+      assert.equal((await ask('getlivematch')).headers['x-bridge-cache'], 'stale');
+    assert.equal(fake.total(), 1);
+  });
+
+  test('head-to-head is one question whichever club comes first', async () => {
+    const first = await ask('getheadtohead?h2h=490-491');
+    const second = await ask('getheadtohead?h2h=491-490');
+    assert.deepEqual(JSON.parse(second.body), JSON.parse(first.body));
+    assert.equal(second.headers['x-bridge-cache'], 'hit');
+    assert.deepEqual([...fake.counts], [['fixtures/headtohead?h2h=490-491', 1]]);
+  });
+});
+
+describe('attacks', () => {
+  test('one client asking 1,000 distinct questions is refused past its limit', async () => {
+    const limited = await startBridge({ rateLimit: { max: 100, windowMs: 60_000 } });
+    const statuses: number[] = [];
+    for (let id = 1; id <= 1_000; id++) {
+      const reply = await ask(`getfixturedetails?fixtureid=${id}`, limited);
+      statuses.push(reply.statusCode);
+      if (reply.statusCode === 429) {
+        assert.ok(Number(reply.headers['retry-after']) > 0);
+        assert.equal(JSON.parse(reply.body).code, 'bridge-rate-limit');
+      }
+    }
+    await limited.close();
+    assert.equal(statuses.filter((status) => status === 200).length, 100);
+    assert.equal(statuses.filter((status) => status === 429).length, 900);
+    assert.equal(fake.total(), 100);
+  });
+
+  test('a redirecting service gets the key once, and the other address never', async () => {
+    const other = await startFakeService({ key });
+    try {
+      fake.headers.length = 0;
+      fake.fail({ kind: 'redirect', location: other.url });
+      const reply = await ask('getallleague');
+      assert.equal(reply.statusCode, 502);
+      assert.equal(JSON.parse(reply.body).code, 'service-redirect');
+      assert.equal(fake.headers.filter((headers) => headers['x-apisports-key'] === key).length, 1);
+      assert.equal(other.total(), 0);
+    } finally {
+      await other.close();
+    }
+  });
+
+  for (const declareLength of [true, false]) {
+    test(`a 50 MB answer is refused with a clear error (${declareLength ? 'declared' : 'streamed'})`, async () => {
+      fake.fail({ kind: 'huge', megabytes: 50, declareLength }, 1);
+      const reply = await ask('getallleague');
+      assert.equal(reply.statusCode, 502);
+      const error = JSON.parse(reply.body) as { code: string; message: string };
+      assert.equal(error.code, 'service-too-large');
+      assert.match(error.message, /larger than the bridge takes \(16 MB\)/);
+    });
+  }
+
+  test("the service's own words are passed on clipped, and without the key in any letter case", async () => {
+    fake.fail({ kind: 'errors', errors: { date: `${key.toUpperCase()} ${'x'.repeat(5_000_000)}` } }, 1);
+    const refused = await ask('getallleague');
+    assert.equal(refused.statusCode, 502);
+    assert.ok(refused.body.length < 1_000, String(refused.body.length));
+    assert.ok(!refused.body.toLowerCase().includes(key.toLowerCase()), refused.body.slice(0, 200));
+
+    const echo = { name: `echo ${key.toLowerCase()}`, [key.toUpperCase()]: [key], id: 7 };
+    fake.fail({ kind: 'body', body: JSON.stringify({ errors: [], response: [echo] }) }, 1);
+    const answered = await ask('getlivematch');
+    assert.equal(answered.statusCode, 200);
+    assert.ok(!answered.body.toLowerCase().includes(key.toLowerCase()), answered.body);
+    assert.deepEqual(JSON.parse(answered.body), [{ name: 'echo ***', '***': ['***'], id: 7 }]);
   });
 });
 
@@ -260,7 +426,9 @@ describe('arguments', () => {
     'getfixturematchbydate?date=2026-02-30',
     'getfixturematchbydate?date=8.11.2026',
     'getfixturematchbydate?date=2026-11-08&date=2026-11-09',
-    'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid',
+    'getfixturematchbydate?date=2026-11-08&timezone=Mars/Olympus_Mons',
+    'getfixturematchbydate?date=2026-11-08&timezone=../../etc/passwd',
+    'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid&timezone=UTC',
     'getallleague?current=true',
     'getlivematch?live=all',
     'getstanding?league=39',
@@ -291,6 +459,56 @@ describe('arguments', () => {
     assert.equal(reply.statusCode, 404);
     assert.match(JSON.parse(reply.body).message, /getfixturematchbydate/);
     assert.equal(fake.total(), 0);
+  });
+});
+
+describe("the fan's day", () => {
+  const newYork = 'America/New_York';
+  const localDay = (element: unknown) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: newYork, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+      (element as { fixture: { timestamp: number } }).fixture.timestamp * 1000,
+    );
+  const ids = (elements: unknown[]) => elements.map((element) => (element as { fixture: { id: number } }).fixture.id);
+
+  test('in New York the day list holds exactly the fixtures kicking off on that local day', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const channel = bridgeChannelHandler(base, { timeZone: () => newYork });
+    const utcDay = recorded('fixtures-date-2026-11-08');
+    for (const date of ['2026-11-07', '2026-11-08']) {
+      const answer = JSON.parse(String(await channel('getfixturematchbydate', { date }))) as unknown[];
+      assert.deepEqual(ids(answer).sort(), ids(utcDay.filter((element) => localDay(element) === date)).sort(), date);
+      assert.ok(answer.length > 0, date);
+      assert.equal(fake.counts.get(`fixtures?date=${date}&timezone=${newYork}`), 1, JSON.stringify([...fake.counts]));
+    }
+    await app.close();
+  });
+
+  test('one cache entry per day and zone; UTC and old zone names share the plain day', async () => {
+    for (const route of [
+      'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid',
+      'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid',
+      'getfixturematchbydate?date=2026-11-08&timezone=US/Eastern',
+      'getfixturematchbydate?date=2026-11-08&timezone=America/New_York',
+      'getfixturematchbydate?date=2026-11-08&timezone=UTC',
+      'getfixturematchbydate?date=2026-11-08',
+    ]) {
+      assert.equal((await ask(route)).statusCode, 200, route);
+    }
+    assert.deepEqual(Object.fromEntries(fake.counts), {
+      'fixtures?date=2026-11-08': 1,
+      'fixtures?date=2026-11-08&timezone=America/New_York': 1,
+      'fixtures?date=2026-11-08&timezone=Europe/Madrid': 1,
+    });
+  });
+
+  test("today is judged on the fan's clock", () => {
+    // 03:00 UTC on 9 Nov is still the evening of 8 Nov in New York
+    const now = Date.parse('2026-11-09T03:00:00Z');
+    const lifetime = (date: string, timezone?: string) =>
+      lifetimeOf(questionFor('getfixturematchbydate', timezone ? { date, timezone } : { date }), [], now);
+    assert.deepEqual(lifetime('2026-11-08', newYork), { freshMs: lifetimes.today, servesStale: true });
+    assert.equal(lifetime('2026-11-10', newYork).freshMs, lifetimes.nearDay);
+    assert.equal(lifetime('2026-11-09').freshMs, lifetimes.today);
   });
 });
 
@@ -344,12 +562,33 @@ describe("the app's data source", () => {
     };
     await rejection('getfixturematchbydate', { date: '2026-13-01' }, 'bad-arguments');
     await rejection('getnothing', undefined, 'unknown-method');
-    fake.fail({ kind: 'errors', errors: { requests: 'You have reached the request limit for the day' } }, 1);
-    await rejection('getlivematch', undefined, 'service-quota');
     fake.fail({ kind: 'hang', ms: 1_500 }, 1);
     await rejection('gettopscore', { season: 2023, league: 78 }, 'bridge-timeout');
+    fake.fail({ kind: 'errors', errors: { requests: 'You have reached the request limit for the day' } }, 1);
+    await rejection('getlivematch', undefined, 'service-quota');
     await app.close();
     await rejection('getlivematch', undefined, 'bridge-unreachable');
+  });
+
+  test("records each answer's age and stale marking beside its text", async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const ages = answerAgeStore();
+    let told = 0;
+    ages.subscribe(() => told++);
+    const channel = bridgeChannelHandler(base, { ages, timeZone: () => 'UTC' });
+    const live = String(await channel('getlivematch', undefined));
+    assert.deepEqual(JSON.parse(live), recorded('fixtures-live-2024-02-21'));
+    assert.deepEqual([ages.get('getlivematch')?.ageSeconds, ages.get('getlivematch')?.stale], [0, false]);
+    await channel('getfixturematchbydate', { date: '2026-11-08' });
+    clock += 20 * 60_000;
+    fake.fail({ kind: 'status', status: 500 });
+    assert.equal(String(await channel('getlivematch', undefined)), live, 'the text itself is unchanged');
+    assert.deepEqual([ages.get('getlivematch')?.ageSeconds, ages.get('getlivematch')?.stale], [20 * 60, true]);
+    await channel('getfixturematchbydate', { date: '2026-11-08' });
+    assert.equal(ages.get('getfixturematchbydate', { date: '2026-11-08' })?.stale, true);
+    assert.equal(ages.get('getfixturematchbydate', { date: '2026-11-09' }), undefined);
+    assert.equal(told, 4);
+    await app.close();
   });
 });
 
@@ -360,6 +599,7 @@ describe('settings and the cache', () => {
       key: undefined,
       keyHeader: 'x-apisports-key',
       timeoutMs: 10_000,
+      maxAnswerBytes: 16 * 1024 * 1024,
     });
     assert.deepEqual(
       serviceSettingsFromEnv({
@@ -367,8 +607,24 @@ describe('settings and the cache', () => {
         FOOTBALL_DATA_KEY: ' abc ',
         FOOTBALL_DATA_KEY_HEADER: 'x-rapidapi-key',
       }),
-      { baseUrl: 'http://127.0.0.1:9000/v3', key: 'abc', keyHeader: 'x-rapidapi-key', timeoutMs: 10_000 },
+      {
+        baseUrl: 'http://127.0.0.1:9000/v3',
+        key: 'abc',
+        keyHeader: 'x-rapidapi-key',
+        timeoutMs: 10_000,
+        maxAnswerBytes: 16 * 1024 * 1024,
+      },
     );
+  });
+
+  test('the start-up line says what is served and whether a key is set, never the key or a password', () => {
+    const keyed = bridgeLine({ FOOTBALL_DATA_KEY: key, REDIS_URL: 'redis://:pw-s3cret@10.0.0.5:6390/2' });
+    assert.match(keyed, /real data from https:\/\/v3\.football\.api-sports\.io, key set/);
+    assert.match(keyed, /Redis at redis:\/\/10\.0\.0\.5:6390\/2/);
+    assert.ok(!keyed.includes(key) && !keyed.includes('pw-s3cret'), keyed);
+    const keyless = bridgeLine({ PELOTRIX_BRIDGE_RATE_LIMIT: '0' });
+    assert.match(keyless, /NO key set .* builds given PELOTRIX_BRIDGE_URL get errors/);
+    assert.match(keyless, /answers cached in process; no per-client limit/);
   });
 
   test('the in-process cache is bounded in entries and in bytes', async () => {

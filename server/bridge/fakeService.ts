@@ -12,7 +12,10 @@ import { realdataFolder } from '../../testdata/realdata';
 export { realdataFolder };
 
 export type FakeFailure =
-  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'status'; status: number; body?: string; headers?: Record<string, string> }
+  | { kind: 'redirect'; location: string }
+  /** a successful answer of about `megabytes` MB, sent in chunks */
+  | { kind: 'huge'; megabytes: number; declareLength: boolean }
   | { kind: 'errors'; errors: unknown }
   | { kind: 'body'; body: string }
   | { kind: 'hang'; ms: number };
@@ -61,6 +64,36 @@ function loadRecordings(folder: string): { files: Map<string, unknown[]>; fixtur
   return { files, fixtures: [...fixtures.values()] };
 }
 
+/**
+ * A day in a time zone as the service answers it: the recorded UTC days'
+ * matches whose kick-off falls on that local day, their dates written with
+ * the zone's offset.
+ */
+function dayInZone(files: Map<string, unknown[]>, date: string, timezone: string): unknown[] {
+  let day: Intl.DateTimeFormat;
+  let offset: Intl.DateTimeFormat;
+  try {
+    day = new Intl.DateTimeFormat('en-CA', { timeZone: timezone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    offset = new Intl.DateTimeFormat('en-US', { timeZone: timezone, timeZoneName: 'longOffset' });
+  } catch {
+    return [];
+  }
+  const utcDays = [...files.entries()].filter(([name]) => /^fixtures-date-\d{4}-\d\d-\d\d$/.test(name));
+  const answer: unknown[] = [];
+  for (const [, elements] of utcDays) {
+    for (const element of elements as { fixture: { timestamp: number; date: string; timezone: string } }[]) {
+      const at = element.fixture.timestamp * 1000;
+      if (day.format(at) !== date) continue;
+      const gmt = offset.formatToParts(at).find((part) => part.type === 'timeZoneName')?.value ?? 'GMT';
+      const shift = gmt === 'GMT' ? '+00:00' : gmt.slice(3);
+      const minutes = (shift.startsWith('-') ? -1 : 1) * (Number(shift.slice(1, 3)) * 60 + Number(shift.slice(4, 6)));
+      const local = new Date(at + minutes * 60_000).toISOString().slice(0, 19);
+      answer.push({ ...element, fixture: { ...element.fixture, timezone, date: `${local}${shift}` } });
+    }
+  }
+  return answer;
+}
+
 /** The answer of one service question, from the recordings. */
 function replay(
   recordings: ReturnType<typeof loadRecordings>,
@@ -77,8 +110,8 @@ function replay(
       const date = query.get('date');
       if (date) {
         const timezone = query.get('timezone');
-        const name = timezone ? `fixtures-date-${date}-${timezone.replace('/', '-')}` : `fixtures-date-${date}`;
-        return files.get(name) ?? [];
+        if (!timezone) return files.get(`fixtures-date-${date}`) ?? [];
+        return files.get(`fixtures-date-${date}-${timezone.replace('/', '-')}`) ?? dayInZone(files, date, timezone);
       }
       if (query.get('live') === 'all') return files.get('fixtures-live-2024-02-21') ?? [];
       const id = query.get('id');
@@ -127,9 +160,9 @@ export async function startFakeService(options: FakeServiceOptions): Promise<Fak
     counts.set(question, (counts.get(question) ?? 0) + 1);
     headers.push(request.headers);
     const parameters = Object.fromEntries(url.searchParams);
-    const send = (status: number, body: string) => {
+    const send = (status: number, body: string, extra: Record<string, string> = {}) => {
       if (response.destroyed) return;
-      response.writeHead(status, { 'content-type': 'application/json' });
+      response.writeHead(status, { 'content-type': 'application/json', ...extra });
       response.end(body);
     };
     const envelope = (errors: unknown, answer: unknown[]) =>
@@ -146,7 +179,27 @@ export async function startFakeService(options: FakeServiceOptions): Promise<Fak
     if (current && failuresLeft !== undefined && --failuresLeft <= 0) failure = undefined;
     const respond = () => {
       if (current?.kind === 'hang') return; // the client's time-out ends it
-      if (current?.kind === 'status') return send(current.status, current.body ?? '{"message":"failure"}');
+      if (current?.kind === 'status')
+        return send(current.status, current.body ?? '{"message":"failure"}', current.headers);
+      if (current?.kind === 'redirect') return send(302, '', { location: `${current.location}${request.url ?? ''}` });
+      if (current?.kind === 'huge') {
+        const chunk = Buffer.alloc(1024 * 1024, 'x');
+        response.writeHead(200, {
+          'content-type': 'application/json',
+          ...(current.declareLength ? { 'content-length': String(current.megabytes * chunk.length + 17) } : {}),
+        });
+        response.write('{"response":["');
+        let left = current.megabytes;
+        const more = () => {
+          while (left > 0 && !response.destroyed) {
+            left--;
+            if (!response.write(chunk)) return void response.once('drain', more);
+          }
+          if (!response.destroyed) response.end('"]}');
+        };
+        response.on('error', () => undefined);
+        return more();
+      }
       if (current?.kind === 'body') return send(200, current.body);
       if (current?.kind === 'errors') return send(200, envelope(current.errors, []));
       if (request.headers[keyHeader] !== options.key) {

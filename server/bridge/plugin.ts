@@ -2,12 +2,15 @@
 // channel method under /api/football/, with the channel's arguments as query
 // parameters. Answers come from the cache while they are good; identical
 // questions in flight share one call to the service.
+import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 
+import fastifyRateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type AnswerCache, memoryAnswerCache } from './cache';
+import type { AnswerCache, CachedAnswer } from './cache';
+import { bridgeMetrics, type BridgeMetrics, type Outcome } from './metrics';
 import {
   BadArguments,
   bridgeMethods,
@@ -17,23 +20,103 @@ import {
   questionFor,
   staleWindowMs,
 } from './questions';
-import { BridgeFailure, type Fetch, footballService, type ServiceSettings, serviceSettingsFromEnv } from './service';
+import { redisLabel, redisState } from './redisState';
+import {
+  BridgeFailure,
+  type Fetch,
+  footballService,
+  scrubber,
+  type ServiceSettings,
+  serviceSettingsFromEnv,
+} from './service';
+import { type BridgeState, type Hold, memoryState, serviceHoldKey } from './state';
 
 export const bridgePrefix = '/api/football';
+
+export interface RateLimitSettings {
+  /** questions one client may ask in a window */
+  readonly max: number;
+  readonly windowMs: number;
+}
 
 export interface BridgeOptions {
   /** where the service is and how to pass the key; from the environment when absent */
   service?: ServiceSettings;
+  /** an answer cache of its own, kept in process with the rest of the state */
   cache?: AnswerCache;
+  /** the whole shared state; by default Redis when `redisUrl` is set, else in process */
+  state?: BridgeState;
+  /** REDIS_URL by default; "" for none */
+  redisUrl?: string;
+  /** per client; PELOTRIX_BRIDGE_RATE_LIMIT per minute by default (300); false for none */
+  rateLimit?: RateLimitSettings | false;
+  /** the time of day, "HH:MM" UTC, when the service's daily quota comes back; FOOTBALL_DATA_QUOTA_RESET or 00:00 */
+  quotaResetUtc?: string;
   /** epoch ms; for tests */
   now?: () => number;
   fetch?: Fetch;
+  /** the process's own figures (memory, event loop) on /metrics too; on by default */
+  processMetrics?: boolean;
 }
 
 /** How an answer was obtained, sent in the "x-bridge-cache" header. */
 export type AnswerSource = 'miss' | 'hit' | 'shared' | 'stale';
 
+/** What the operator set, read from the environment. */
+export function bridgeSettingsFromEnv(env: Readonly<Record<string, string | undefined>> = process.env) {
+  const text = (name: string) => (env[name] ?? '').trim();
+  const perMinute = text('PELOTRIX_BRIDGE_RATE_LIMIT');
+  const max = perMinute === '' ? 300 : Number(perMinute);
+  return {
+    redisUrl: text('REDIS_URL'),
+    rateLimit: Number.isFinite(max) && max > 0 ? { max: Math.floor(max), windowMs: 60_000 } : (false as const),
+    quotaResetUtc: text('FOOTBALL_DATA_QUOTA_RESET') || '00:00',
+  };
+}
+
+/** What the bridge serves, for the server's start-up line; never the key itself. */
+export function bridgeLine(environment: Readonly<Record<string, string | undefined>> = process.env): string {
+  const service = serviceSettingsFromEnv(environment);
+  const { redisUrl, rateLimit } = bridgeSettingsFromEnv(environment);
+  const data = service.key
+    ? `football data bridge on ${bridgePrefix}/: real data from ${service.baseUrl}, key set`
+    : `football data bridge on ${bridgePrefix}/: NO key set (FOOTBALL_DATA_KEY), so builds given PELOTRIX_BRIDGE_URL get errors; demo builds need no data`;
+  const state = redisUrl ? `answers shared on Redis at ${redisLabel(redisUrl)}` : 'answers cached in process';
+  const limit = rateLimit ? `${rateLimit.max} questions a minute per client` : 'no per-client limit';
+  return `${data}; ${state}; ${limit}`;
+}
+
+/** The next daily reset after `now` at "HH:MM" UTC. */
+export function nextQuotaReset(now: number, resetUtc: string): number {
+  const match = /^([01]?\d|2[0-3]):([0-5]\d)$/.exec(resetUtc.trim());
+  const [hours, minutes] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
+  const day = new Date(now);
+  let at = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hours, minutes);
+  if (at <= now) at += 86_400_000;
+  return at;
+}
+
+/** The rate limit's counts kept in the bridge's state. */
+function clientCounts(state: BridgeState): FastifyRateLimitStoreCtor {
+  return class {
+    incr(
+      key: string,
+      done: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      windowMs: number,
+    ) {
+      state.countClient(key, windowMs).then(
+        ({ count, leftMs }) => done(null, { current: count, ttl: leftMs }),
+        (error: Error) => done(error),
+      );
+    }
+    child() {
+      return this;
+    }
+  };
+}
+
 const compress = promisify(gzip);
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 interface Answer {
   body: Buffer;
@@ -42,59 +125,179 @@ interface Answer {
   source: AnswerSource;
 }
 
+/** A failure answered from a hold, without asking the service. */
+class HeldFailure extends BridgeFailure {
+  constructor(readonly hold: Hold) {
+    super(hold.status, hold.code, hold.message);
+  }
+}
+
+// Failures of the whole service rather than of one question: they hold every question.
+const serviceWide = new Set(['service-key', 'service-quota', 'service-rate-limit']);
+const firstHoldMs = 5_000;
+const longestHoldMs = 60_000;
+const longestRetryAfterMs = 3_600_000;
+
 export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions = {}): Promise<void> {
   const settings = options.service ?? serviceSettingsFromEnv();
+  const fromEnv = bridgeSettingsFromEnv();
   const service = footballService(settings, options.fetch);
-  const cache = options.cache ?? memoryAnswerCache();
+  const scrub = scrubber(settings.key);
   const now = options.now ?? Date.now;
+  const metrics: BridgeMetrics = bridgeMetrics({ processMetrics: options.processMetrics });
+  const redisUrl = options.redisUrl ?? fromEnv.redisUrl;
+  const quotaResetUtc = options.quotaResetUtc ?? fromEnv.quotaResetUtc;
+  const rateLimit = options.rateLimit ?? fromEnv.rateLimit;
+  const report = (message: string) => app.log.warn(message);
+  const redis = !options.state && !options.cache && redisUrl ? redisState({ url: redisUrl, report }) : undefined;
+  const state: BridgeState =
+    options.state ?? redis ?? (options.cache ? { ...memoryState(), cache: options.cache } : memoryState());
+  const cache = state.cache;
   const inFlight = new Map<string, Promise<Answer>>();
+  if (redis) app.addHook('onClose', async () => redis.close());
 
   app.log.info(
-    `football data bridge on ${bridgePrefix}/: service ${settings.baseUrl}, key ${settings.key ? 'set' : 'NOT set (every question fails)'}`,
+    `football data bridge on ${bridgePrefix}/: service ${settings.baseUrl}, key ${settings.key ? 'set' : 'NOT set (every question fails)'}, ` +
+      (redisUrl && !options.state ? `shared state on Redis at ${redisLabel(redisUrl)}` : 'state in process'),
   );
 
+  /** A state operation that fails costs quota, never an answer. */
+  async function safely<T>(what: string, operation: () => Promise<T>, fallback: T): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      app.log.warn({ err: error }, `football data bridge: could not ${what}`);
+      return fallback;
+    }
+  }
+
+  async function activeHold(key: string): Promise<Hold | undefined> {
+    for (const scope of [serviceHoldKey, key]) {
+      const hold = await safely('read a hold', () => state.hold(scope), undefined);
+      if (hold && now() < hold.until) return hold;
+    }
+    return undefined;
+  }
+
+  /** Keeps the service from being asked again for a while, and says so once. */
+  async function holdAfter(question: Question, failure: BridgeFailure): Promise<void> {
+    const scope = serviceWide.has(failure.code) ? serviceHoldKey : question.upstream;
+    const previous = await safely('read a hold', () => state.hold(scope), undefined);
+    const at = now();
+    let delayMs = previous ? Math.min(previous.delayMs * 2, longestHoldMs) : firstHoldMs;
+    if (failure.retryAfterMs !== undefined)
+      delayMs = Math.max(delayMs, Math.min(failure.retryAfterMs, longestRetryAfterMs));
+    if (failure.code === 'service-quota') delayMs = nextQuotaReset(at, quotaResetUtc) - at;
+    const hold: Hold = {
+      status: failure.status,
+      code: failure.code,
+      message: failure.message,
+      until: at + delayMs,
+      delayMs,
+    };
+    // the record outlives the hold a little, so a failure soon after doubles it
+    await safely('keep a hold', () => state.setHold(scope, hold, delayMs + 2 * longestHoldMs), undefined);
+    const until =
+      failure.code === 'service-quota'
+        ? `every question waits until ${new Date(hold.until).toISOString().slice(11, 16)} UTC`
+        : `${scope === serviceHoldKey ? 'no question' : 'not'} asked again for ${Math.round(delayMs / 1000)} s`;
+    app.log.warn({ code: failure.code }, `${failure.message}; ${until}`);
+  }
+
   async function refresh(question: Question): Promise<Answer> {
-    const response = await service.ask(question.upstream);
+    const started = performance.now();
+    let response: unknown[];
+    try {
+      response = await service.ask(question.upstream);
+    } catch (failure) {
+      metrics.serviceCall(question.method, (performance.now() - started) / 1000);
+      if (failure instanceof BridgeFailure) {
+        metrics.serviceError(failure.code);
+        await holdAfter(question, failure);
+      }
+      throw failure;
+    }
+    metrics.serviceCall(question.method, (performance.now() - started) / 1000);
     const storedAt = now();
-    const body = Buffer.from(JSON.stringify(response));
+    let text = JSON.stringify(response);
+    // the service may echo the key, in any letter case; it never reaches a client
+    if (scrub.found(text)) text = JSON.stringify(scrub.value(response));
+    const body = Buffer.from(text);
     // A busy day is megabytes of JSON; compressed once, it is a tenth of that on every phone.
     const zipped = await compress(body);
     const { freshMs, servesStale } = lifetimeOf(question, response, storedAt);
-    try {
-      await cache.set(
-        question.upstream,
-        { body, gzip: zipped, storedAt, freshUntil: storedAt + freshMs, servesStale },
-        freshMs + (servesStale ? staleWindowMs : 0),
-      );
-    } catch (error) {
-      // a cache that is down costs quota, not answers
-      app.log.warn({ err: error }, 'football data bridge: could not keep an answer');
-    }
+    const answer: CachedAnswer = { body, gzip: zipped, storedAt, freshUntil: storedAt + freshMs, servesStale };
+    // a cache that is down costs quota, not answers
+    await safely(
+      'keep an answer',
+      () => cache.set(question.upstream, answer, freshMs + (servesStale ? staleWindowMs : 0)),
+      undefined,
+    );
+    await safely(
+      'end a hold',
+      () => Promise.all([state.clearHold(question.upstream), state.clearHold(serviceHoldKey)]),
+      undefined,
+    );
     return { body, gzip: zipped, storedAt, source: 'miss' };
+  }
+
+  const read = (question: Question) => safely('read the cache', () => cache.get(question.upstream), undefined);
+
+  /**
+   * One instance asks the service; the others (holding no lock) wait for its
+   * answer in the shared cache, or for the hold its failure leaves.
+   */
+  async function askOnce(question: Question): Promise<Answer> {
+    const key = question.upstream;
+    const lockMs = settings.timeoutMs + 2_000;
+    const giveUp = Date.now() + 2 * lockMs;
+    for (;;) {
+      if (await safely('take a lock', () => state.lock(key, lockMs), true)) {
+        try {
+          // another instance may have answered between our look at the cache and the lock
+          const answered = await read(question);
+          if (answered && now() < answered.freshUntil) return { ...answered, source: 'shared' };
+          return await refresh(question);
+        } finally {
+          await safely('release a lock', () => state.unlock(key), undefined);
+        }
+      }
+      if (Date.now() > giveUp) {
+        throw new BridgeFailure(504, 'bridge-busy', 'The football data bridge waited too long for another instance');
+      }
+      await sleep(25);
+      const cached = await read(question);
+      if (cached && now() < cached.freshUntil) return { ...cached, source: 'shared' };
+      const hold = await activeHold(key);
+      if (hold) throw new HeldFailure(hold);
+    }
   }
 
   function shared(question: Question): Promise<Answer> {
     const pending = inFlight.get(question.upstream);
     if (pending) return pending.then((answer) => ({ ...answer, source: 'shared' }));
-    const started = refresh(question).finally(() => inFlight.delete(question.upstream));
+    const started = askOnce(question).finally(() => inFlight.delete(question.upstream));
     inFlight.set(question.upstream, started);
     return started;
   }
 
-  async function read(question: Question) {
-    try {
-      return await cache.get(question.upstream);
-    } catch (error) {
-      app.log.warn({ err: error }, 'football data bridge: could not read the cache');
-      return undefined;
-    }
-  }
-
   async function answer(question: Question): Promise<Answer> {
+    if (!settings.key) {
+      throw new BridgeFailure(
+        503,
+        'bridge-no-key',
+        'The bridge has no key for the football data service (set FOOTBALL_DATA_KEY where the server runs)',
+      );
+    }
     // A question already on its way is joined without a look at the cache.
     let cached = inFlight.has(question.upstream) ? undefined : await read(question);
     if (cached && now() < cached.freshUntil) return { ...cached, source: 'hit' };
     try {
+      if (!inFlight.has(question.upstream)) {
+        // a question (or the service) that just failed is not asked again until its hold ends
+        const hold = await activeHold(question.upstream);
+        if (hold) throw new HeldFailure(hold);
+      }
       return await shared(question);
     } catch (failure) {
       // Matches in play and today's fixtures: a slightly old list beats none.
@@ -106,18 +309,50 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
 
   const sendFailure = (request: FastifyRequest, reply: FastifyReply, failure: unknown) => {
     if (failure instanceof BadArguments) return reply.code(400).send({ code: failure.code, message: failure.message });
+    if (failure instanceof HeldFailure) {
+      const seconds = Math.ceil((failure.hold.until - now()) / 1000);
+      if (seconds > 0) reply.header('retry-after', String(seconds));
+    }
     if (failure instanceof BridgeFailure) {
-      request.log.warn({ code: failure.code }, failure.message);
-      return reply.code(failure.status).send({ code: failure.code, message: failure.message });
+      // a failure of the service was logged once, when its hold began
+      return reply.code(failure.status).send({ code: failure.code, message: scrub.text(failure.message) });
     }
     request.log.error({ err: failure }, 'football data bridge: unexpected failure');
     return reply.code(500).send({ code: 'bridge-failure', message: 'The football data bridge failed' });
   };
 
+  if (rateLimit) {
+    // One client cannot spend the service's quota: past its share it waits, told how long.
+    await app.register(fastifyRateLimit, {
+      global: true,
+      max: rateLimit.max,
+      timeWindow: rateLimit.windowMs,
+      // counted on Redis while it is up, in process while it is away: the limit never lapses
+      store: clientCounts(state),
+      skipOnError: true,
+      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+      errorResponseBuilder: (_request, context) => {
+        const error = new Error(
+          `Too many questions to the football data bridge from one client; ask again in ${context.after}`,
+        ) as Error & { statusCode: number; code: string };
+        error.statusCode = 429;
+        error.code = 'bridge-rate-limit';
+        return error;
+      },
+    });
+    app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+      if (error.statusCode === 429) return reply.code(429).send({ code: 'bridge-rate-limit', message: error.message });
+      return sendFailure(request, reply, error);
+    });
+  }
+
   for (const method of bridgeMethods) {
     app.get(`${bridgePrefix}/${method}`, async (request, reply) => {
+      const started = performance.now();
+      let outcome: Outcome = 'failed';
       try {
         const result = await answer(questionFor(method, request.query as QueryParameters));
+        outcome = result.source;
         const zipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
         if (zipped) reply.header('content-encoding', 'gzip');
         const vary = reply.getHeader('vary');
@@ -129,7 +364,11 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
           .header('age', String(Math.max(0, Math.floor((now() - result.storedAt) / 1000))))
           .send(zipped ? result.gzip : result.body);
       } catch (failure) {
+        outcome =
+          failure instanceof BadArguments ? 'bad-arguments' : failure instanceof HeldFailure ? 'held' : 'failed';
         return sendFailure(request, reply, failure);
+      } finally {
+        metrics.question(method, outcome, (performance.now() - started) / 1000);
       }
     });
   }
@@ -140,5 +379,34 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
       code: 'unknown-method',
       message: `The football data bridge has no method "${method.slice(0, 60)}"; it answers ${bridgeMethods.join(', ')}`,
     });
+  });
+
+  // Operations: never rate-limited, never cached.
+  const operations = { config: { rateLimit: false }, exposeHeadRoute: true } as const;
+  app.get('/healthz', operations, async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { status: 'ok' };
+  });
+  app.get('/readyz', operations, async (_request, reply) => {
+    const health = state.health();
+    const problems: string[] = [];
+    if (!settings.key) problems.push('no key for the football data service (FOOTBALL_DATA_KEY)');
+    if (health.redisConfigured && !health.redisUp)
+      problems.push('Redis is unreachable: answers come from this instance alone');
+    reply.header('cache-control', 'no-store').code(problems.length === 0 ? 200 : 503);
+    return {
+      ready: problems.length === 0,
+      key: Boolean(settings.key),
+      state: health.shared,
+      redis: health.redisConfigured ? (health.redisUp ? 'up' : 'down') : 'not configured',
+      problems,
+    };
+  });
+  app.get('/metrics', operations, async (_request, reply) => {
+    const hold = await safely('read a hold', () => state.hold(serviceHoldKey), undefined);
+    metrics.quotaStopped(hold?.code === 'service-quota' && now() < hold.until);
+    metrics.redisUp(state.health().redisUp);
+    reply.header('cache-control', 'no-store').type(metrics.registry.contentType);
+    return metrics.registry.metrics();
   });
 }

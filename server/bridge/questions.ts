@@ -19,6 +19,8 @@ export interface Question {
   readonly upstream: string;
   /** the day of a date question, for its lifetime */
   readonly date?: string;
+  /** the fan's IANA time zone of a date question; absent: the service's UTC days */
+  readonly timezone?: string;
 }
 
 export class BadArguments extends Error {
@@ -97,17 +99,51 @@ export function isCalendarDate(text: string): boolean {
   return check.getUTCFullYear() === year && check.getUTCMonth() === month - 1 && check.getUTCDate() === date;
 }
 
+// Names of UTC itself: a day in any of them is the service's own day, asked
+// (and cached) without a zone, as older builds ask it.
+const utcNames = new Set(['UTC', 'Etc/UTC', 'Etc/UCT', 'UCT', 'Etc/Universal', 'Universal', 'Etc/Zulu', 'Zulu']);
+let knownZones: Set<string> | undefined;
+
+/**
+ * The runtime's own name of a time zone it knows, undefined for UTC, or
+ * null when it knows no such zone. Old aliases (Asia/Calcutta, US/Eastern)
+ * become the zone's current name, so one zone is one cache entry.
+ */
+export function canonicalTimeZone(text: string): string | undefined | null {
+  if (text.length > 64 || !/^[A-Za-z][A-Za-z0-9_+\-/]*$/.test(text)) return null;
+  if (utcNames.has(text)) return undefined;
+  knownZones ??= new Set(Intl.supportedValuesOf('timeZone'));
+  let resolved: string;
+  try {
+    resolved = new Intl.DateTimeFormat('en-US', { timeZone: text }).resolvedOptions().timeZone;
+  } catch {
+    return null;
+  }
+  if (utcNames.has(resolved)) return undefined;
+  return knownZones.has(resolved) ? resolved : knownZones.has(text) ? text : null;
+}
+
 /** Checks one question; throws BadArguments with a message for the app. */
 export function questionFor(method: BridgeMethod, query: QueryParameters): Question {
   switch (method) {
     case 'getfixturematchbydate': {
-      const wanted = 'date=yyyy-MM-dd';
-      onlyKeys(method, query, ['date'], wanted);
+      const wanted = 'date=yyyy-MM-dd, and optionally timezone=<IANA time zone>';
+      onlyKeys(method, query, ['date', 'timezone'], wanted);
       const date = single(method, query, 'date', wanted);
       if (!isCalendarDate(date)) {
         throw new BadArguments(`${method}: "date" must be a calendar date yyyy-MM-dd, got "${clip(date)}"`);
       }
-      return { method, upstream: `fixtures?date=${date}`, date };
+      if (query.timezone === undefined) return { method, upstream: `fixtures?date=${date}`, date };
+      const asked = single(method, query, 'timezone', wanted);
+      const timezone = canonicalTimeZone(asked);
+      if (timezone === null) {
+        throw new BadArguments(
+          `${method}: "timezone" must be an IANA time zone such as Europe/Madrid, got "${clip(asked)}"`,
+        );
+      }
+      if (timezone === undefined) return { method, upstream: `fixtures?date=${date}`, date };
+      const zone = encodeURIComponent(timezone).replace(/%2F/g, '/');
+      return { method, upstream: `fixtures?date=${date}&timezone=${zone}`, date, timezone };
     }
     case 'getallleague':
       onlyKeys(method, query, [], 'no arguments');
@@ -135,7 +171,9 @@ export function questionFor(method: BridgeMethod, query: QueryParameters): Quest
       if (!match || match[1] === match[2]) {
         throw new BadArguments(`${method}: "h2h" must be two different team ids joined by "-", got "${clip(text)}"`);
       }
-      return { method, upstream: `fixtures/headtohead?h2h=${match[1]}-${match[2]}` };
+      // The meetings of two clubs are the same whichever is named first: one entry, one call.
+      const [low, high] = [Number(match[1]), Number(match[2])].sort((a, b) => a - b);
+      return { method, upstream: `fixtures/headtohead?h2h=${low}-${high}` };
     }
     case 'getfixturedetails': {
       const wanted = 'fixtureid=<id>';
@@ -162,15 +200,32 @@ function fixtureStates(answer: readonly unknown[]): { status: string | undefined
   });
 }
 
-const dayOf = (epochMs: number) => new Date(epochMs).toISOString().slice(0, 10);
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar day of an instant in a time zone (UTC when absent), as yyyy-MM-dd. */
+export function dayOf(epochMs: number, timezone?: string): string {
+  if (!timezone) return new Date(epochMs).toISOString().slice(0, 10);
+  let format = dayFormats.get(timezone);
+  if (!format) {
+    // en-CA writes dates as yyyy-MM-dd
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone: timezone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(timezone, format);
+  }
+  return format.format(epochMs);
+}
 
 /**
- * Days whose fixtures may be in play now. The service's days are UTC days,
- * and a match that kicked off late yesterday can still be running after
- * midnight.
+ * Days whose fixtures may be in play now, in the question's time zone (the
+ * service's UTC days without one). A match that kicked off late yesterday
+ * can still be running after midnight.
  */
-export function currentDays(now: number): string[] {
-  return [...new Set([dayOf(now), dayOf(now - 4 * hour)])];
+export function currentDays(now: number, timezone?: string): string[] {
+  return [...new Set([dayOf(now, timezone), dayOf(now - 4 * hour, timezone)])];
 }
 
 export interface Lifetime {
@@ -186,9 +241,10 @@ export function lifetimeOf(question: Question, answer: readonly unknown[], now: 
     case 'getlivematch':
       return { freshMs: lifetimes.live, servesStale: true };
     case 'getfixturematchbydate': {
-      const date = question.date ?? dayOf(now);
-      if (currentDays(now).includes(date)) return { freshMs: lifetimes.today, servesStale: true };
-      const distance = (Date.parse(`${date}T00:00:00Z`) - Date.parse(`${dayOf(now)}T00:00:00Z`)) / day;
+      const zone = question.timezone;
+      const date = question.date ?? dayOf(now, zone);
+      if (currentDays(now, zone).includes(date)) return { freshMs: lifetimes.today, servesStale: true };
+      const distance = (Date.parse(`${date}T00:00:00Z`) - Date.parse(`${dayOf(now, zone)}T00:00:00Z`)) / day;
       if (distance < -7) return { freshMs: lifetimes.oldDay, servesStale: false };
       return { freshMs: distance > 7 ? lifetimes.farFutureDay : lifetimes.nearDay, servesStale: false };
     }

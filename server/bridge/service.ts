@@ -12,13 +12,21 @@ export interface ServiceSettings {
   readonly keyHeader: string;
   /** how long one request may take, in ms */
   readonly timeoutMs: number;
+  /** the largest answer taken from the service, in bytes */
+  readonly maxAnswerBytes?: number;
 }
 
 export const defaultServiceSettings = {
   baseUrl: 'https://v3.football.api-sports.io',
   keyHeader: 'x-apisports-key',
   timeoutMs: 10_000,
+  // a busy day of 1,500 fixtures is about 3 MB
+  maxAnswerBytes: 16 * 1024 * 1024,
 } as const;
+
+/** The most of a failed answer read, and the most of the service's own words passed on. */
+const maxErrorBytes = 64 * 1024;
+const maxPassedText = 300;
 
 /** Reads the settings from the environment: FOOTBALL_DATA_URL, FOOTBALL_DATA_KEY, FOOTBALL_DATA_KEY_HEADER. */
 export function serviceSettingsFromEnv(
@@ -30,6 +38,7 @@ export function serviceSettingsFromEnv(
     key: text('FOOTBALL_DATA_KEY'),
     keyHeader: text('FOOTBALL_DATA_KEY_HEADER') ?? defaultServiceSettings.keyHeader,
     timeoutMs: Number(text('FOOTBALL_DATA_TIMEOUT_MS')) || defaultServiceSettings.timeoutMs,
+    maxAnswerBytes: Number(text('FOOTBALL_DATA_MAX_ANSWER_BYTES')) || defaultServiceSettings.maxAnswerBytes,
   };
 }
 
@@ -39,11 +48,85 @@ export class BridgeFailure extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** how long the service asked to be left alone (a 429's Retry-After), in ms */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
     this.name = 'BridgeFailure';
   }
 }
+
+/** Retry-After as seconds or as an HTTP date; undefined when absent or unreadable. */
+export function retryAfterMs(header: string | null, now: number): number | undefined {
+  if (!header) return undefined;
+  const text = header.trim();
+  if (/^\d{1,9}$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export interface Scrubber {
+  /** whether the key appears in the text, in any letter case */
+  found(text: string): boolean;
+  text(text: string): string;
+  /** a parsed answer with the key taken out of every text and name in it */
+  value<T>(value: T): T;
+}
+
+/** Takes the key out of texts, in any letter case: the service may echo it, lower-cased or not. */
+export function scrubber(key: string | undefined): Scrubber {
+  if (!key) return { found: () => false, text: (text) => text, value: (value) => value };
+  const pattern = new RegExp(escapeRegExp(key), 'gi');
+  const text = (value: string) => value.replace(pattern, '***');
+  const walk = (value: unknown): unknown => {
+    if (typeof value === 'string') return text(value);
+    if (Array.isArray(value)) return value.map(walk);
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([name, inner]) => [text(name), walk(inner)]));
+    }
+    return value;
+  };
+  return {
+    found: (value) => {
+      pattern.lastIndex = 0;
+      return pattern.test(value);
+    },
+    text,
+    value: <T>(value: T) => walk(value) as T,
+  };
+}
+
+class TooLarge extends Error {}
+
+/** Reads at most `limit` bytes of a body; past that, `TooLarge` when `strict`, else the text read so far. */
+async function readCapped(response: Response, limit: number, strict: boolean): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (strict && Number.isFinite(declared) && declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new TooLarge();
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      if (strict) throw new TooLarge();
+      chunks.push(value.subarray(0, value.byteLength - (size - limit)));
+      break;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const clipText = (text: string) => (text.length > maxPassedText ? `${text.slice(0, maxPassedText)}…` : text);
 
 export type Fetch = typeof fetch;
 
@@ -60,7 +143,7 @@ function describeErrors(errors: unknown): { entries: [string, string][] } {
 function refusal(errors: unknown): BridgeFailure | undefined {
   const { entries } = describeErrors(errors);
   if (entries.length === 0) return undefined;
-  const text = entries.map(([key, value]) => `${key}: ${value}`).join('; ');
+  const text = clipText(entries.map(([key, value]) => `${key}: ${value}`).join('; '));
   const keys = new Set(entries.map(([key]) => key));
   if (keys.has('token') || /application key|api key|token/i.test(text)) {
     return new BridgeFailure(502, 'service-key', `The football data service refused the bridge's key (${text})`);
@@ -81,9 +164,11 @@ export interface FootballService {
 
 export function footballService(settings: ServiceSettings, fetchImpl: Fetch = fetch): FootballService {
   const { key } = settings;
+  const maxAnswerBytes = settings.maxAnswerBytes ?? defaultServiceSettings.maxAnswerBytes;
   // The service's own texts are passed on; the key must not ride along.
-  const scrub = (text: string) => (key ? text.split(key).join('***') : text);
-  const fail = (status: number, code: string, message: string) => new BridgeFailure(status, code, scrub(message));
+  const scrub = scrubber(key);
+  const fail = (status: number, code: string, message: string, retryAfter?: number) =>
+    new BridgeFailure(status, code, scrub.text(message), retryAfter);
 
   return {
     async ask(pathAndQuery) {
@@ -97,14 +182,35 @@ export function footballService(settings: ServiceSettings, fetchImpl: Fetch = fe
       const what = pathAndQuery.split('?')[0];
       let text: string;
       let status: number;
+      let retryAfter: number | undefined;
       try {
         const response = await fetchImpl(`${settings.baseUrl}/${pathAndQuery}`, {
           headers: { [settings.keyHeader]: key, accept: 'application/json' },
           signal: AbortSignal.timeout(settings.timeoutMs),
+          // A redirect would carry the key to whatever address it names.
+          redirect: 'manual',
         });
         status = response.status;
-        text = await response.text();
+        if ((status >= 300 && status < 400) || response.type === 'opaqueredirect') {
+          await response.body?.cancel().catch(() => undefined);
+          throw fail(
+            502,
+            'service-redirect',
+            `The football data service answered ${what} with a redirect (status ${status}), which the bridge does not follow`,
+          );
+        }
+        retryAfter = retryAfterMs(response.headers.get('retry-after'), Date.now());
+        const ok = status >= 200 && status < 300;
+        text = await readCapped(response, ok ? maxAnswerBytes : maxErrorBytes, ok);
       } catch (error) {
+        if (error instanceof BridgeFailure) throw error;
+        if (error instanceof TooLarge) {
+          throw fail(
+            502,
+            'service-too-large',
+            `The football data service's answer to ${what} is larger than the bridge takes (${Math.round(maxAnswerBytes / 1024 / 1024)} MB)`,
+          );
+        }
         const name = (error as { name?: unknown } | null)?.name;
         if (name === 'TimeoutError' || name === 'AbortError') {
           throw fail(
@@ -127,9 +233,9 @@ export function footballService(settings: ServiceSettings, fetchImpl: Fetch = fe
           : undefined;
       // The service reports refusals in "errors", often under status 200.
       const refused = envelope ? refusal(envelope.errors) : undefined;
-      if (refused) throw fail(refused.status, refused.code, refused.message);
+      if (refused) throw fail(refused.status, refused.code, refused.message, retryAfter);
       if (status === 429)
-        throw fail(503, 'service-rate-limit', 'The football data service asks to slow down (status 429)');
+        throw fail(503, 'service-rate-limit', 'The football data service asks to slow down (status 429)', retryAfter);
       if (status >= 500)
         throw fail(502, 'service-unavailable', `The football data service failed on ${what} (status ${status})`);
       if (status < 200 || status >= 300)
