@@ -56,3 +56,23 @@ test('a busy day: answers built off the page, lists and chips mounted by what sh
   for (const source of sources) assert.match(source, /^data:image\/svg\+xml/);
   assert.deepEqual(errors, []);
 });
+
+test('a busy day under match details: the covered home list keeps its few rows, and shows them again on back', async () => {
+  const { page, errors } = await app.open({
+    time: '2024-03-07T15:00:00Z',
+    query: 'demoScale=busy&demoDelay=0',
+    init: notDue,
+  });
+  const home = page.locator(`[data-testid="fixture-match"] ${rows}`);
+  await home.first().waitFor({ timeout: 20_000 });
+  const first = await home.first().getAttribute('data-testid');
+  await home.first().click();
+  await page.getByTestId('details-tabs').filter({ visible: true }).waitFor({ timeout: 20_000 });
+  // Laid out at zero size under the details page, a redrawn list would mount all of the day's rows.
+  await page.waitForTimeout(1_000);
+  const mounted = await page.locator(rows).count();
+  assert.ok(mounted <= 60, `${mounted} rows mounted under the details page`);
+  await page.getByTestId('details-page').filter({ visible: true }).getByLabel('Back').click();
+  await page.getByTestId(first!).filter({ visible: true }).waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});

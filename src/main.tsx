@@ -33,6 +33,7 @@ import { MatchProvider } from './Provider/MatchProvider';
 import { StoreScope, StoreScopeProvider } from './Provider/StoreScope';
 import type { RootStackParamList } from './routes';
 import { ScaleProvider, useScale } from './scale';
+import { CoveredPage } from './Screen/shared/coveredPage';
 import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
 import { SplashScreenPage } from './splash';
 import { buildTheme, fontFamily, navigationTheme } from './theme';
@@ -100,7 +101,9 @@ export function RootNavigator({
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
       // One page that fails to draw shows a quiet block; the rest of the app stays.
       screenLayout={({ children, navigation }) => (
-        <ErrorBoundary fallback={<FailedPage back={navigation.canGoBack()} />}>{children}</ErrorBoundary>
+        <ErrorBoundary fallback={<FailedPage back={navigation.canGoBack()} />}>
+          <CoveredPage navigation={navigation}>{children}</CoveredPage>
+        </ErrorBoundary>
       )}
     >
       <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
 import { colors } from '../../theme';
+import { HeldWhileCovered } from '../shared/coveredPage';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
 import { OrderedCell } from '../shared/OrderedCell';
 import { type BlockItem, flattenBlocks } from './blockItems';
@@ -61,26 +62,28 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
     [variant],
   );
   return (
-    <FlashList
-      testID={testID}
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemType={typeOf}
-      // FlashList's web default (500 px each way) mounts two screens below a
-      // list's top on every new day; the native 250 px keeps each mount, and
-      // each switch of day, to about one screen and a half.
-      drawDistance={250}
-      // A new list draws its first cells in growing batches, two at a time
-      // at first, with a measuring pass after each; a screen of rows in the
-      // first batch takes two passes where it took six or seven.
-      overrideProps={firstBatch}
-      ListHeaderComponent={header}
-      CellRendererComponent={OrderedCell}
-      // Draggable even when shorter than the screen.
-      alwaysBounceVertical
-      overScrollMode="always"
-    />
+    <HeldWhileCovered>
+      <FlashList
+        testID={testID}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
+        // FlashList's web default (500 px each way) mounts two screens below a
+        // list's top on every new day; the native 250 px keeps each mount, and
+        // each switch of day, to about one screen and a half.
+        drawDistance={250}
+        // A new list draws its first cells in growing batches, two at a time
+        // at first, with a measuring pass after each; a screen of rows in the
+        // first batch takes two passes where it took six or seven.
+        overrideProps={firstBatch}
+        ListHeaderComponent={header}
+        CellRendererComponent={OrderedCell}
+        // Draggable even when shorter than the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+      />
+    </HeldWhileCovered>
   );
 });
 

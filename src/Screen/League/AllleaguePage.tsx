@@ -11,6 +11,7 @@ import { useWatchStore } from '../../Provider/StoreScope';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
+import { HeldWhileCovered } from '../shared/coveredPage';
 import { EmptyText } from '../shared/EmptyText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageFrame } from '../shared/PageFrame';
@@ -92,26 +93,28 @@ export function AllleaguePage() {
         <CentredSpinner testID="league-list-loading" />
       ) : (
         // One list for every search, empty or not: remounting it per keystroke would cost a frame.
-        <FlashList
-          testID="league-list"
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={keyOf}
-          // Each keystroke redraws every row drawn, on screen or not: two rows
-          // beyond the screen keep that within a frame (the web's default is eight).
-          drawDistance={rowDrawDistance}
-          // A new search starts at the top, not at the row that was first before it.
-          maintainVisibleContentPosition={noAnchor}
-          ListEmptyComponent={
-            shown === null ? null : (
-              <EmptyText text={tr('No league found')} testID="no-league-found" style={styles.nothingFound} />
-            )
-          }
-          // Draggable even when shorter than the screen.
-          alwaysBounceVertical
-          overScrollMode="always"
-          keyboardShouldPersistTaps="handled"
-        />
+        <HeldWhileCovered>
+          <FlashList
+            testID="league-list"
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={keyOf}
+            // Each keystroke redraws every row drawn, on screen or not: two rows
+            // beyond the screen keep that within a frame (the web's default is eight).
+            drawDistance={rowDrawDistance}
+            // A new search starts at the top, not at the row that was first before it.
+            maintainVisibleContentPosition={noAnchor}
+            ListEmptyComponent={
+              shown === null ? null : (
+                <EmptyText text={tr('No league found')} testID="no-league-found" style={styles.nothingFound} />
+              )
+            }
+            // Draggable even when shorter than the screen.
+            alwaysBounceVertical
+            overScrollMode="always"
+            keyboardShouldPersistTaps="handled"
+          />
+        </HeldWhileCovered>
       )}
     </PageFrame>
   );

@@ -10,6 +10,7 @@ import { colors } from '../../theme';
 import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
+import { HeldWhileCovered } from '../shared/coveredPage';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
 import { detailsParams, type Side } from '../shared/fixtureText';
 import { versusLabel } from '../shared/matchLabels';
@@ -33,17 +34,19 @@ export function LeagueFixtureList({ league, season, kind }: Props) {
   return (
     <View style={styles.page} testID={`${kind}-match-page`}>
       {rows.length === 0 ? null : (
-        <FlashList
-          data={rows}
-          renderItem={kind === 'future' ? renderFuture : renderRecent}
-          keyExtractor={keyOf}
-          // About a screen and a half of rows on opening, as the day lists do,
-          // rather than the web's default of two screens below the top.
-          drawDistance={250}
-          // Draggable even when shorter than the screen.
-          alwaysBounceVertical
-          overScrollMode="always"
-        />
+        <HeldWhileCovered>
+          <FlashList
+            data={rows}
+            renderItem={kind === 'future' ? renderFuture : renderRecent}
+            keyExtractor={keyOf}
+            // About a screen and a half of rows on opening, as the day lists do,
+            // rather than the web's default of two screens below the top.
+            drawDistance={250}
+            // Draggable even when shorter than the screen.
+            alwaysBounceVertical
+            overScrollMode="always"
+          />
+        </HeldWhileCovered>
       )}
     </View>
   );
