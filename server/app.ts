@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 
 import { openLiveLinks } from './liveLinks';
+import { cacheHeaders, indexPage } from './webFiles';
 
 export const liveLinksPath = '/api/live-links';
 
@@ -66,7 +67,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+    // Files compressed by the build (`npm run build:web`) go out as their
+    // .br or .gz copy; content-hashed ones may be kept for good.
+    const index = indexPage(webRoot);
+    app.get('/', index);
+    app.get('/index.html', index);
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: cacheHeaders(webRoot),
+    });
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0] ?? '/';
       // App paths (no file extension) get the app, which routes itself; a
@@ -76,7 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         !path.startsWith('/api/') &&
         extname(path) === ''
       ) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+        return index(request, reply);
       }
       return reply.code(404).send({ error: 'Not Found' });
     });
