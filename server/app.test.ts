@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -189,6 +189,7 @@ describe('the web build, compressed and cached', () => {
   let app: FastifyInstance;
   let base = '';
   let copies: Compressed[] = [];
+  let gzipped = Buffer.alloc(0);
   before(async () => {
     const dist = join(folder, 'compressed');
     mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
@@ -200,6 +201,7 @@ describe('the web build, compressed and cached', () => {
     await precompress(dist);
     // A second run (a build step repeated) compresses the files, not their copies.
     copies = await precompress(dist);
+    gzipped = readFileSync(join(dist, `${chunk}.gz`));
     app = await buildServer({ webRoot: dist, liveLinksFile: linksFile('compressed.json', [entry(1)]) });
     base = await app.listen({ host: '127.0.0.1', port: 0 });
   });
@@ -278,6 +280,24 @@ describe('the web build, compressed and cached', () => {
     assert.equal(head.status, 200);
     assert.equal(head.body.length, 0);
     assert.equal(head.headers['content-encoding'], 'br');
+  });
+
+  test('byte ranges and files not held at start come from disk, compressed and cached alike', async () => {
+    const range = await get(chunk, { 'accept-encoding': 'gzip', range: 'bytes=0-9' });
+    assert.equal(range.status, 206);
+    assert.equal(range.headers['content-encoding'], 'gzip');
+    assert.deepEqual(range.body, gzipped.subarray(0, 10));
+    assert.equal(range.headers['cache-control'], immutable);
+
+    const late = '/_expo/static/js/web/late-fedcba9876543210fedcba9876543210.js';
+    writeFileSync(join(folder, 'compressed', late), script);
+    await precompress(join(folder, 'compressed'));
+    const answer = await get(late, { 'accept-encoding': 'br' });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(decoded('br', answer.body), script);
+    assert.equal(answer.headers['cache-control'], immutable);
+    assert.equal((await get('/index.html.br', {})).headers['cache-control'], 'no-cache');
   });
 
   test('only content-hashed build files are kept for good', () => {

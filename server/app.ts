@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 
 import { openLiveLinks } from './liveLinks';
-import { cacheHeaders, indexPage } from './webFiles';
+import { cacheHeaders, webBuildRoutes } from './webFiles';
 
 export const liveLinksPath = '/api/live-links';
 
@@ -68,10 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(join(webRoot, 'index.html'))) {
     // Files compressed by the build (`npm run build:web`) go out as their
-    // .br or .gz copy; content-hashed ones may be kept for good.
-    const index = indexPage(webRoot);
-    app.get('/', index);
-    app.get('/index.html', index);
+    // .br or .gz copy, from memory; content-hashed ones may be kept for good.
+    const index = webBuildRoutes(app, webRoot);
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
