@@ -1,10 +1,14 @@
-// `npm run bench`: speed figures and ratios, printed; exits when done.
+// `npm run bench`: speed figures and ratios, printed, then every figure that
+// has a target again, beside it; exits when done.
 import { bridgeBench } from './bridge';
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
 import { leagueSearchBench } from './leaguesearch';
 import { liveLinksBench } from './livelinks';
 import { pipelineBench } from './pipeline';
+import { staticsBench } from './statics';
+import { printSummary } from './summary';
+import { tapsBench } from './taps';
 import { webListBench } from './weblist';
 
 async function main(): Promise<void> {
@@ -13,8 +17,11 @@ async function main(): Promise<void> {
   leaguesBench();
   await liveLinksBench();
   await bridgeBench();
+  await staticsBench();
   await webListBench();
+  await tapsBench();
   await leagueSearchBench();
+  printSummary();
 }
 
 main().then(
