@@ -15,8 +15,6 @@ export type Figure = {
 
 const figures: Figure[] = [];
 
-export const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
-
 export function met(figure: Figure): boolean {
   return figure.kind === 'max' ? figure.value <= figure.target : figure.value >= figure.target;
 }

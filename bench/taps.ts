@@ -4,7 +4,7 @@
 // groups), the opening of a big league (league 500, thousands of fixtures)
 // and its top scorers, and match details opened over a busy day; then the
 // cold start: the longest task of loading the page, and the busy day's home
-// rows after the home page. Each figure is the median of three fresh pages.
+// rows after the home page. Each figure is the median of five fresh pages.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
@@ -14,8 +14,7 @@ import { median, record, spread } from './summary';
 import { ensureWebBuild } from './webBuild';
 import { appAddress, benchNow, type BenchWindow, newBenchPage, openHome, pressAndTime, traced } from './webPage';
 
-// Not ratios: three fresh pages give a steady enough median, and keep the bench short.
-const runs = 3;
+const runs = 5;
 const longTaskMs = 50;
 const startupTaskMs = 150;
 const homeRowsMs = 150;
