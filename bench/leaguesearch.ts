@@ -15,7 +15,7 @@ import { allleagueFromJson } from '../src/model/All_League/Allleague';
 import { matchingLeagues } from '../src/Screen/League/catalogue';
 import { realdataFolder } from '../testdata/realdata';
 import { record } from './summary';
-import { bundledSetting, ensureWebBuild } from './webBuild';
+import { ensureWebBuild } from './webBuild';
 
 const catalogueFile = join(realdataFolder, 'leagues-current.json');
 const dist = 'dist-bench-leaguesearch';
@@ -72,11 +72,9 @@ export async function leagueSearchBench(): Promise<void> {
   const catalogue = readFileSync(catalogueFile, 'utf8');
   const logo = readFileSync(join(__dirname, '../assets/change.png'));
   const entries = (JSON.parse(catalogue) as unknown[]).length;
-  // "/" is the server the page came from.
-  const root = await ensureWebBuild(dist, { PELOTRIX_BRIDGE_URL: '/' });
-  // A build that ignored the setting would search the demo world's few leagues instead.
-  const setting = bundledSetting(root, 'bridgeUrl');
-  if (setting !== '/') throw new Error(`the league search build holds bridgeUrl ${JSON.stringify(setting)}, not "/"`);
+  // "/" is the server the page came from; the build is checked to hold it,
+  // as one without it would search the demo world's few leagues instead.
+  const root = await ensureWebBuild(dist, '/');
   const asked = { catalogue: 0 };
   const server = await buildServer({
     webRoot: root,

@@ -14,21 +14,33 @@ export const benchDist = 'dist-bench';
 
 const made = new Map<string, Promise<string>>();
 
-/** Exports the web build into `dist` with the build settings `settings` (environment variables), once a run. */
-export function ensureWebBuild(dist = benchDist, settings: Record<string, string> = {}): Promise<string> {
-  if (!made.has(dist)) made.set(dist, exportBuild(dist, settings));
+/**
+ * Exports the web build into `dist`, once a run: on the demo world, or with
+ * `bridgeUrl` as its football data bridge. The export is checked to hold that
+ * setting, so a build that kept an older one (from a cache, or from the
+ * environment the bench was started in) is never measured in its place.
+ */
+export function ensureWebBuild(dist = benchDist, bridgeUrl = ''): Promise<string> {
+  if (!made.has(dist)) made.set(dist, exportBuild(dist, bridgeUrl));
   return made.get(dist)!;
 }
 
-async function exportBuild(dist: string, settings: Record<string, string>): Promise<string> {
-  if (process.env.BENCH_REUSE_BUILD && existsSync(join(dist, 'index.html'))) return dist;
-  const tmp = join(tmpdir(), `pelotrix-bench-${dist}`);
-  mkdirSync(tmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    stdio: 'ignore',
-    env: { ...process.env, ...settings, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  await precompress(dist);
+async function exportBuild(dist: string, bridgeUrl: string): Promise<string> {
+  if (!process.env.BENCH_REUSE_BUILD || !existsSync(join(dist, 'index.html'))) {
+    const tmp = join(tmpdir(), `pelotrix-bench-${dist}`);
+    mkdirSync(tmp, { recursive: true });
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      stdio: 'ignore',
+      env: { ...process.env, PELOTRIX_BRIDGE_URL: bridgeUrl, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    await precompress(dist);
+  }
+  const held = bundledSetting(dist, 'bridgeUrl');
+  if (held !== bridgeUrl) {
+    throw new Error(
+      `the bench's build in ${dist} holds bridgeUrl ${JSON.stringify(held)}, not ${JSON.stringify(bridgeUrl)}`,
+    );
+  }
   return dist;
 }
 
