@@ -1,10 +1,9 @@
 // The football data bridge answering a cached day of 1,500 fixtures over a
-// real loopback socket (target under 5 ms per request), beside a bare static
-// file server sending the same bytes from disk.
-import { createReadStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request } from 'node:http';
+// real loopback socket (target under 5 ms per request), beside a bare
+// in-memory server sending the same bytes (plain and gzip) from a buffer.
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -56,19 +55,23 @@ function bigDay(): unknown[] {
   });
 }
 
-function get(url: string, gzip: boolean): Promise<number> {
+function fetchOnce(url: string, gzip: boolean): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     request(url, { headers: gzip ? { 'accept-encoding': 'gzip' } : {} }, (response) => {
-      let bytes = 0;
-      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        response.statusCode === 200 ? resolve(bytes) : reject(new Error(`${response.statusCode} for ${url}`)),
+        response.statusCode === 200
+          ? resolve({ headers: response.headers, body: Buffer.concat(chunks) })
+          : reject(new Error(`${response.statusCode} for ${url}`)),
       );
     })
       .on('error', reject)
       .end();
   });
 }
+
+const get = async (url: string, gzip: boolean) => (await fetchOnce(url, gzip)).body.length;
 
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
@@ -88,12 +91,16 @@ async function timed(url: string, gzip = false): Promise<{ median: number; p99: 
 export async function bridgeBench(): Promise<void> {
   const day = bigDay();
   const fake = await startFakeService({ key, extra: { 'fixtures?date=2026-11-08': day } });
-  const folder = mkdtempSync(join(tmpdir(), 'pelotrix-bench-bridge-'));
-  const file = join(folder, 'day.json');
-  writeFileSync(file, JSON.stringify(day));
-  const bare = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'application/json' });
-    createReadStream(file).pipe(response);
+  // The floor: what the bridge sends, plain and gzip, held in memory and sent as it is.
+  const held = new Map<string, { headers: IncomingHttpHeaders; body: Buffer }>();
+  const bare = createServer((incoming, response) => {
+    const answer = held.get(incoming.url ?? '')!;
+    response.writeHead(200, {
+      'content-type': answer.headers['content-type'],
+      ...(answer.headers['content-encoding'] ? { 'content-encoding': answer.headers['content-encoding'] } : {}),
+      'content-length': answer.body.length,
+    });
+    response.end(answer.body);
   });
   await new Promise<void>((done) => bare.listen(0, '127.0.0.1', done));
   let app: FastifyInstance | undefined;
@@ -112,9 +119,13 @@ export async function bridgeBench(): Promise<void> {
     });
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const url = `${base}/api/football/getfixturematchbydate?date=2026-11-08`;
+    held.set('/plain', await fetchOnce(url, false));
+    held.set('/gzip', await fetchOnce(url, true));
+    const bareBase = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
     const zipped = await timed(url, true);
+    const zippedFloor = await timed(`${bareBase}/gzip`, true);
     const plain = await timed(url);
-    const statics = await timed(`http://127.0.0.1:${(bare.address() as AddressInfo).port}/day.json`);
+    const statics = await timed(`${bareBase}/plain`);
     const line = (name: string, figures: { median: number; p99: number; bytes: number }) =>
       console.log(
         `  ${name} (${Math.round(figures.bytes / 1024)} KB): median ${figures.median.toFixed(2)} ms, p99 ${figures.p99.toFixed(2)} ms per request`,
@@ -122,15 +133,17 @@ export async function bridgeBench(): Promise<void> {
     console.log(`football data bridge, a cached day of ${FIXTURES} fixtures, ${REQUESTS} requests on loopback`);
     line('bridge, gzip as the app asks', zipped);
     line('bridge, uncompressed', plain);
-    line('bare static file server, same bytes', statics);
-    console.log(`  ratio bridge / static file, uncompressed: ${(plain.median / statics.median).toFixed(2)}`);
-    console.log(`  ratio bridge gzip / static file: ${(zipped.median / statics.median).toFixed(2)}`);
+    line('bare in-memory server, same bytes, uncompressed', statics);
+    line('bare in-memory server, same gzip bytes', zippedFloor);
+    console.log(`  ratio bridge / bare in-memory server, uncompressed: ${(plain.median / statics.median).toFixed(2)}`);
+    console.log(
+      `  ratio bridge gzip / bare in-memory server, gzip: ${(zipped.median / zippedFloor.median).toFixed(2)}`,
+    );
     console.log(`  median / 5 ms target (gzip): ${(zipped.median / 5).toFixed(2)} (under 1 is within the target)`);
     console.log(`  questions the service was asked: ${fake.total()}`);
   } finally {
     await app?.close();
     await new Promise((done) => bare.close(done));
     await fake.close();
-    rmSync(folder, { recursive: true, force: true });
   }
 }

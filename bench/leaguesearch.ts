@@ -4,8 +4,7 @@
 // one 16.7 ms frame. The page is served the recorded catalogue through the
 // football data bridge's path, from a build that is given the page's own
 // server as its bridge; every other question answers an empty list.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyPluginAsync } from 'fastify';
@@ -15,6 +14,8 @@ import { buildServer } from '../server/app';
 import { allleagueFromJson } from '../src/model/All_League/Allleague';
 import { matchingLeagues } from '../src/Screen/League/catalogue';
 import { realdataFolder } from '../testdata/realdata';
+import { record } from './summary';
+import { ensureWebBuild } from './webBuild';
 
 const catalogueFile = join(realdataFolder, 'leagues-current.json');
 const dist = 'dist-bench-leaguesearch';
@@ -38,25 +39,14 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 };
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 
-function ensureBridgeBuild(): string {
-  if (process.env.BENCH_REUSE_BUILD && existsSync(join(dist, 'index.html'))) return dist;
-  const tmp = '/tmp/pelotrix-bench';
-  mkdirSync(tmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    stdio: 'ignore',
-    // "/" is the server the page came from.
-    env: { ...process.env, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
-  });
-  return dist;
-}
-
-function recordedBridge(catalogue: string): FastifyPluginAsync {
+function recordedBridge(catalogue: string, asked: { catalogue: number }): FastifyPluginAsync {
   return async (app) => {
     app.get<{ Params: { method: string } }>('/api/football/:method', async (request, reply) => {
       reply.type('application/json');
-      return request.params.method === 'getallleague' ? catalogue : '[]';
+      if (request.params.method !== 'getallleague') return '[]';
+      asked.catalogue += 1;
+      return catalogue;
     });
   };
 }
@@ -82,11 +72,14 @@ export async function leagueSearchBench(): Promise<void> {
   const catalogue = readFileSync(catalogueFile, 'utf8');
   const logo = readFileSync(join(__dirname, '../assets/change.png'));
   const entries = (JSON.parse(catalogue) as unknown[]).length;
-  const root = ensureBridgeBuild();
+  // "/" is the server the page came from; the build is checked to hold it,
+  // as one without it would search the demo world's few leagues instead.
+  const root = await ensureWebBuild(dist, '/');
+  const asked = { catalogue: 0 };
   const server = await buildServer({
     webRoot: root,
     liveLinksFile: 'server/live-links.json',
-    plugins: [recordedBridge(catalogue)],
+    plugins: [recordedBridge(catalogue, asked)],
   });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
@@ -105,8 +98,11 @@ export async function leagueSearchBench(): Promise<void> {
       );
       await page.goto(`${url}/`);
       await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+      const before = asked.catalogue;
       await page.getByTestId('bottom-League').click();
       await page.locator('[data-testid^="league-row-"]').first().waitFor({ timeout: 30_000 });
+      if (asked.catalogue === before)
+        throw new Error('the league list did not ask the server for the recorded catalogue');
       await page.getByTestId('league-search-open').click();
       await page.getByTestId('league-search-field').waitFor();
       await page.waitForTimeout(500);
@@ -150,9 +146,14 @@ export async function leagueSearchBench(): Promise<void> {
     `\nLeague search in the web build (Chromium, 360 × 690, ${entries} recorded entries, ${steps.length} keystrokes over ${runs} runs):`,
   );
   console.log(`  input to rows laid out, median   ${p50.toFixed(2)} ms`);
-  console.log(
-    `  input to rows laid out, p95      ${p95.toFixed(2)} ms   target < ${frameMs.toFixed(1)} ms   ${verdict(p95 < frameMs)}`,
-  );
+  record({
+    name: `league search p95, ${entries.toLocaleString('en')} entries`,
+    value: p95,
+    unit: 'ms',
+    kind: 'max',
+    target: Number(frameMs.toFixed(1)),
+    note: `input to rows laid out, ${steps.length} keystrokes`,
+  });
   console.log(`  input to rows laid out, worst    ${worst.toFixed(2)} ms`);
   console.log(`  input to the next frame, median  ${percentile(frames, 50).toFixed(2)} ms (includes waiting for it)`);
   console.log(

@@ -40,6 +40,8 @@ async function timeAsync(runs: number, work: () => Promise<unknown>): Promise<{ 
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+const ratioList = (values: number[]) => values.map((value) => value.toFixed(2)).join(', ');
+const runs = 5;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 
 export async function pipelineBench(): Promise<void> {
@@ -53,22 +55,29 @@ export async function pipelineBench(): Promise<void> {
   );
 
   // Warm both up together so neither is measured cold; then interleave them,
-  // so that load from elsewhere on the machine hits both alike.
+  // so that load from elsewhere on the machine hits both alike. The ratio is
+  // the median of five runs' ratios.
   for (let i = 0; i < 20; i++) {
     JSON.parse(text);
     matchlistFromJson(text);
   }
-  const parses: number[] = [];
-  const decodes: number[] = [];
-  for (let i = 0; i < 40; i++) {
-    parses.push(timeSync(() => JSON.parse(text)));
-    decodes.push(timeSync(() => matchlistFromJson(text)));
+  const decodeRuns: { parse: number; decode: number }[] = [];
+  for (let run = 0; run < runs; run++) {
+    const parses: number[] = [];
+    const decodes: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      parses.push(timeSync(() => JSON.parse(text)));
+      decodes.push(timeSync(() => matchlistFromJson(text)));
+    }
+    decodeRuns.push({ parse: median(parses), decode: median(decodes) });
   }
-  const parse = median(parses);
-  const decode = median(decodes);
+  const parse = median(decodeRuns.map((each) => each.parse));
+  const decode = median(decodeRuns.map((each) => each.decode));
+  const decodeRatios = decodeRuns.map((each) => each.decode / each.parse);
+  const decodeRatio = median(decodeRatios);
   console.log(`  JSON.parse of the text                ${ms(parse)}`);
   console.log(
-    `  matchlistFromJson                     ${ms(decode)}   ratio to JSON.parse ${(decode / parse).toFixed(2)}   target ≤ 1.50   ${verdict(decode / parse <= 1.5)}`,
+    `  matchlistFromJson                     ${ms(decode)}   ratio to JSON.parse ${decodeRatio.toFixed(2)}   target ≤ 1.50   ${verdict(decodeRatio <= 1.5)}   (runs: ${ratioList(decodeRatios)})`,
   );
 
   await groupByLeague(decoded);
@@ -82,17 +91,22 @@ export async function pipelineBench(): Promise<void> {
   setChannelHandler('football_api', () => new Promise((resolve) => setTimeout(() => resolve(text), channelWait)));
   try {
     for (let i = 0; i < 5; i++) await new HttpFixturmatch().getFutureMatch(busyDay);
+    const loadRatios: number[] = [];
     const loads: number[] = [];
-    const loadParses: number[] = [];
-    for (let i = 0; i < 31; i++) {
-      loadParses.push(timeSync(() => JSON.parse(text)));
-      const one = await timeAsync(1, () => new HttpFixturmatch().getFutureMatch(busyDay));
-      loads.push(one.busy);
+    for (let run = 0; run < runs; run++) {
+      const runLoads: number[] = [];
+      const runParses: number[] = [];
+      for (let i = 0; i < 11; i++) {
+        runParses.push(timeSync(() => JSON.parse(text)));
+        const one = await timeAsync(1, () => new HttpFixturmatch().getFutureMatch(busyDay));
+        runLoads.push(one.busy);
+      }
+      loads.push(median(runLoads));
+      loadRatios.push(median(runLoads) / median(runParses));
     }
-    const load = median(loads);
-    const ratio = load / median(loadParses);
+    const ratio = median(loadRatios);
     console.log(
-      `  getFutureMatch, calling thread busy   ${ms(load)} (channel wait ${channelWait} ms)   ratio to JSON.parse ${ratio.toFixed(2)}   target ≤ 1.50   ${verdict(ratio <= 1.5)}`,
+      `  getFutureMatch, calling thread busy   ${ms(median(loads))} (channel wait ${channelWait} ms)   ratio to JSON.parse ${ratio.toFixed(2)}   target ≤ 1.50   ${verdict(ratio <= 1.5)}   (runs: ${ratioList(loadRatios)})`,
     );
   } finally {
     setChannelHandler('football_api', null);

@@ -1,4 +1,5 @@
-// `npm run bench`: speed figures and ratios, printed; exits when done.
+// `npm run bench`: speed figures and ratios, printed, then every figure that
+// has a target again, beside it; exits when done.
 import { alertsBench } from './alerts';
 import { bridgeBench } from './bridge';
 import { bridgeScaleBench } from './bridgeScale';
@@ -7,6 +8,9 @@ import { leaguesBench } from './leagues';
 import { leagueSearchBench } from './leaguesearch';
 import { liveLinksBench } from './livelinks';
 import { pipelineBench } from './pipeline';
+import { staticsBench } from './statics';
+import { printSummary } from './summary';
+import { tapsBench } from './taps';
 import { webListBench } from './weblist';
 
 async function main(): Promise<void> {
@@ -16,9 +20,12 @@ async function main(): Promise<void> {
   await liveLinksBench();
   await bridgeBench();
   await bridgeScaleBench();
+  await staticsBench();
   await webListBench();
+  await tapsBench();
   await leagueSearchBench();
   await alertsBench();
+  printSummary();
 }
 
 main().then(

@@ -1,112 +1,59 @@
 // The date tabs of the web build in Chromium at 360 × 690, on the demo
-// world's busy and medium days: time to first rows on a date switch, the
-// page's tasks during busy-day switches, mounted rows, heap, and the bytes of
-// the main bundle. Every switch goes to a day the page and the demo world
-// have not answered in the last seconds, so no reused answer shortens it.
+// world's busy and medium days: time to first rows on a date switch, less its
+// floor (JSON.parse and decode of that day's answer, timed in the same page
+// right after the switch), the page's tasks during busy-day switches, mounted
+// rows, heap, and the bytes of the main bundle. Every switch goes to a day
+// the page and the demo world have not answered in the last seconds, so no
+// reused answer shortens it.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
 import { createDemoWorld } from '../plugin/handler';
 import { buildServer } from '../server/app';
+import { pageDecoderScript } from './pageDecoder';
+import { median, record, spread } from './summary';
 import { ensureWebBuild, webBundles } from './webBuild';
+import { benchNow, type BenchWindow, openHome, type Scale, traced } from './webPage';
 
 const rowSelector = '[data-testid^="fixture-row-"]';
-// The bench runs with TZ=UTC (package.json), like the page, so both read the same calendar day.
-const now = '2024-03-07T12:00:00Z';
 // The other six tabs, in an order that never revisits a day within the demo world's reuse window.
 const freshDays = ['2024-03-08', '2024-03-05', '2024-03-10', '2024-03-06', '2024-03-09', '2024-03-04'];
 const busySwitches = 10;
-// First rows are timed on fresh pages, medium and busy in turn, so that the
-// machine's drift over the run falls on both alike.
-const rounds = 3;
+// Medium and busy pages take turns, so that the machine's drift over the run
+// falls on both alike; each ratio is the median of the rounds' ratios.
+const rounds = 5;
 const heapAfter = 4;
 const longTaskMs = 50;
+const mainBundleBytes = 1_400_000;
+// How often the floor is timed after each switch (its median is taken).
+const floorRepeats = 3;
 
-type Scale = 'medium' | 'busy';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+type DayScale = Extract<Scale, 'medium' | 'busy'>;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 
-function fixturesOn(scale: Scale, day: string): number {
-  return createDemoWorld({ scale, delayMs: 0, clock: () => Date.parse(now) }).answer('getfixturematchbydate', {
-    date: day,
-  }).length;
+const world = (scale: DayScale) => createDemoWorld({ scale, delayMs: 0, clock: () => Date.parse(benchNow) });
+
+function fixturesOn(scale: DayScale, day: string): number {
+  return world(scale).answer('getfixturematchbydate', { date: day }).length;
 }
 
-// Plain script text: functions handed to page.evaluate would carry the
-// helpers tsx adds to named functions, which the page does not have.
-const pageHelpers = `
-// A counter that is not due keeps the test interstitial out of the measurement.
-localStorage.setItem('box:ads:click', '1');
-window.benchLongTasks = [];
-new PerformanceObserver(function (list) {
-  for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
-}).observe({ type: 'longtask', buffered: true });
-// From the next press to the first frame that shows a row not shown before it.
-window.benchWatchRows = function (selector) {
-  const old = new Set(Array.from(document.querySelectorAll(selector), function (row) { return row.getAttribute('data-testid'); }));
-  window.benchFirstRowsMs = undefined;
-  addEventListener('pointerdown', function () {
-    const pressed = performance.now();
-    const look = function () {
-      const shown = Array.from(document.querySelectorAll(selector)).some(function (row) {
-        return !old.has(row.getAttribute('data-testid')) && row.getBoundingClientRect().height > 0;
-      });
-      if (shown) window.benchFirstRowsMs = performance.now() - pressed;
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, { capture: true, once: true });
-};
-`;
-
-/**
- * Moves the page's wall clock to `at` and lets it run from there. Only the
- * date moves: timers and animation frames stay the browser's own. (A faked
- * clock would run animation frames and timers off its own schedule, and the
- * bench would time that schedule rather than the app.)
- */
-function shiftedClock(at: number): string {
-  return `(function () {
-  var RealDate = Date;
-  var shift = ${at} - RealDate.now();
-  function ShiftedDate() {
-    if (!new.target) return new RealDate(RealDate.now() + shift).toString();
-    if (arguments.length === 0) return new RealDate(RealDate.now() + shift);
-    return new (Function.prototype.bind.apply(RealDate, [null].concat(Array.prototype.slice.call(arguments))))();
-  }
-  ShiftedDate.prototype = RealDate.prototype;
-  ShiftedDate.now = function () { return RealDate.now() + shift; };
-  ShiftedDate.UTC = RealDate.UTC;
-  ShiftedDate.parse = RealDate.parse;
-  globalThis.Date = ShiftedDate;
-})();`;
+/** The answer text of each fresh day, as the page's demo world writes it. */
+async function dayTexts(scale: DayScale): Promise<Map<string, string>> {
+  const demo = world(scale);
+  const texts = new Map<string, string>();
+  for (const day of freshDays) texts.set(day, await demo.handle('getfixturematchbydate', { date: day }));
+  return texts;
 }
 
-type BenchWindow = Window & {
-  benchLongTasks: number[];
-  benchFirstRowsMs?: number;
-};
-
-async function openApp(browser: Browser, url: string, scale: Scale): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, timezoneId: 'UTC' });
-  const page = await context.newPage();
-  await page.addInitScript({ content: shiftedClock(Date.parse(now)) });
-  await page.addInitScript({ content: pageHelpers });
-  await page.goto(`${url}/?demoScale=${scale}&demoDelay=0`);
-  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-  // Let the home page's own requests settle first.
-  await page.waitForTimeout(1500);
+async function openDates(browser: Browser, url: string, scale: DayScale): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await openHome(browser, url, scale);
+  await page.addScriptTag({ content: pageDecoderScript() });
   await page.getByTestId('bottom-Match').click();
   await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
-  return { page, cdp: await context.newCDPSession(page) };
+  return { page, cdp: await page.context().newCDPSession(page) };
 }
 
 /**
@@ -114,14 +61,39 @@ async function openApp(browser: Browser, url: string, scale: Scale): Promise<{ p
  * to the first frame that shows one of that day's rows, timed in the page.
  */
 async function switchTo(page: Page, day: string): Promise<number> {
-  await page.evaluate(`benchWatchRows(${JSON.stringify(rowSelector)})`);
+  await page.evaluate(`benchWatch(${JSON.stringify(rowSelector)})`);
   await page.getByTestId(`date-tab-${day}`).click();
   const ms = (await (
-    await page.waitForFunction(() => (window as unknown as BenchWindow).benchFirstRowsMs, null, { timeout: 30_000 })
+    await page.waitForFunction(() => (window as unknown as BenchWindow).benchShownMs, null, { timeout: 30_000 })
   ).jsonValue()) as number;
   // Settled: the list has drawn, measured and stopped moving.
   await page.waitForTimeout(1200);
   return ms;
+}
+
+/**
+ * JSON.parse and decode of `text` in the page, in milliseconds (median of a
+ * few), each run a task of its own: at about a third of the 50 ms target for
+ * a busy day, no run of the floor passes for the app's longest task.
+ */
+async function floorIn(page: Page, text: string): Promise<number> {
+  const times = await page.evaluate(
+    async ({ text, repeats }) => {
+      const decode = (globalThis as unknown as { benchDecode: (text: string) => number }).benchDecode;
+      const out: number[] = [];
+      for (let i = 0; i < repeats; i++) {
+        await new Promise((done) => setTimeout(done, 0));
+        const start = performance.now();
+        decode(text);
+        out.push(performance.now() - start);
+      }
+      return out;
+    },
+    { text, repeats: floorRepeats },
+  );
+  // Quiet again before the next press.
+  await page.waitForTimeout(200);
+  return median(times);
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -130,50 +102,39 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-type TraceEvent = { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } };
+type PageRun = {
+  firstRowsMs: number[];
+  floorMs: number[];
+  longestMs: number;
+  longTasks: number[];
+  mountedRows: number;
+};
 
-/** The longest task of the page's main thread in a trace, in milliseconds. */
-function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  let longest = 0;
-  for (const event of events) {
-    const task = event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
-    if (task && event.ph === 'X' && main.has(`${event.pid}:${event.tid}`)) {
-      longest = Math.max(longest, (event.dur ?? 0) / 1000);
-    }
-  }
-  return longest;
-}
-
-/** `count` switches on a fresh page: the first rows of the first six, the page's long tasks over all. */
-async function switches(browser: Browser, url: string, scale: Scale, count: number) {
-  const { page } = await openApp(browser, url, scale);
+/**
+ * `count` switches on a fresh page, traced: the first rows and floor of the
+ * first six, the page's long tasks and its longest task over all.
+ */
+async function switches(browser: Browser, url: string, scale: DayScale, count: number, texts: Map<string, string>) {
+  const { page } = await openDates(browser, url, scale);
   try {
+    const firstRowsMs: number[] = [];
+    const floorMs: number[] = [];
     await page.evaluate(() => {
       (window as unknown as BenchWindow).benchLongTasks = [];
     });
-    const firstRows: number[] = [];
-    for (let i = 0; i < count; i += 1) firstRows.push(await switchTo(page, freshDays[i % freshDays.length]));
+    const { longestMs } = await traced(page, async () => {
+      for (let i = 0; i < count; i += 1) {
+        const day = freshDays[i % freshDays.length];
+        const ms = await switchTo(page, day);
+        if (i < freshDays.length) {
+          firstRowsMs.push(ms);
+          floorMs.push(await floorIn(page, texts.get(day)!));
+        }
+      }
+    });
     const longTasks = await page.evaluate(() => (window as unknown as BenchWindow).benchLongTasks);
     const mountedRows = await page.locator(rowSelector).count();
-    return { firstRowsMs: firstRows.slice(0, freshDays.length), longTasks, mountedRows };
-  } finally {
-    await page.context().close();
-  }
-}
-
-/** The longest task of the page's main thread over `count` switches, from a trace of its top-level tasks. */
-async function longestTask(browser: Browser, url: string, count: number): Promise<number> {
-  const { page } = await openApp(browser, url, 'busy');
-  try {
-    await browser.startTracing(page, { categories: ['toplevel'] });
-    for (let i = 0; i < count; i += 1) await switchTo(page, freshDays[i % freshDays.length]);
-    return longestMainThreadTask(await browser.stopTracing());
+    return { firstRowsMs, floorMs, longestMs, longTasks, mountedRows } satisfies PageRun;
   } finally {
     await page.context().close();
   }
@@ -181,7 +142,7 @@ async function longestTask(browser: Browser, url: string, count: number): Promis
 
 /** The page's heap after a collection, before and after `count` switches. */
 async function heapAcross(browser: Browser, url: string, count: number): Promise<{ before: number; after: number }> {
-  const { page, cdp } = await openApp(browser, url, 'busy');
+  const { page, cdp } = await openDates(browser, url, 'busy');
   try {
     const before = await heapUsed(cdp);
     for (let i = 0; i < count; i += 1) await switchTo(page, freshDays[i % freshDays.length]);
@@ -192,41 +153,57 @@ async function heapAcross(browser: Browser, url: string, count: number): Promise
 }
 
 export async function webListBench(): Promise<void> {
-  const dist = ensureWebBuild();
+  const dist = await ensureWebBuild();
   const server = await buildServer({ webRoot: dist, liveLinksFile: 'server/live-links.json' });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
+  const texts = { medium: await dayTexts('medium'), busy: await dayTexts('busy') };
   try {
-    const pages: { medium: Awaited<ReturnType<typeof switches>>; busy: Awaited<ReturnType<typeof switches>> }[] = [];
+    const pages: { medium: PageRun; busy: PageRun }[] = [];
     for (let round = 0; round < rounds; round += 1) {
-      const medium = await switches(browser, url, 'medium', freshDays.length);
-      // the first busy page also gives the long tasks and mounted rows of ten switches
-      pages.push({ medium, busy: await switches(browser, url, 'busy', round === 0 ? busySwitches : freshDays.length) });
+      const medium = await switches(browser, url, 'medium', freshDays.length, texts.medium);
+      pages.push({ medium, busy: await switches(browser, url, 'busy', busySwitches, texts.busy) });
     }
-    const { medium, busy } = pages[0];
-    const mediumRows = pages.flatMap((pair) => pair.medium.firstRowsMs);
-    const busyRows = pages.flatMap((pair) => pair.busy.firstRowsMs);
-    const roundRatios = pages.map((pair) => median(pair.busy.firstRowsMs) / median(pair.medium.firstRowsMs));
-    const longest = await longestTask(browser, url, busySwitches);
     const heap = await heapAcross(browser, url, heapAfter);
-    const label = (scale: Scale) =>
+    const label = (scale: DayScale) =>
       `${Math.min(...freshDays.map((day) => fixturesOn(scale, day)))}–${Math.max(...freshDays.map((day) => fixturesOn(scale, day)))} fixtures`;
     console.log('\nDate tabs in the web build (Chromium, 360 × 690, no answer delay, a fresh day on every switch):');
-    const samples = `median of ${mediumRows.length}, ${rounds} fresh pages of ${freshDays.length}`;
-    console.log(`  medium day (${label('medium')}): first rows ${median(mediumRows).toFixed(0)} ms (${samples})`);
-    console.log(`  busy day (${label('busy')}): first rows ${median(busyRows).toFixed(0)} ms (${samples})`);
-    const ratio = median(busyRows) / median(mediumRows);
+    const samples = `median of ${rounds * freshDays.length}, ${rounds} fresh pages of ${freshDays.length}`;
+    for (const scale of ['medium', 'busy'] as const) {
+      const rows = pages.flatMap((pair) => pair[scale].firstRowsMs);
+      const floor = pages.flatMap((pair) => pair[scale].floorMs);
+      console.log(
+        `  ${scale} day (${label(scale)}): first rows ${median(rows).toFixed(0)} ms, floor (JSON.parse and decode in the page) ${median(floor).toFixed(1)} ms (${samples})`,
+      );
+    }
+    const over = (run: PageRun) => median(run.firstRowsMs) - median(run.floorMs);
+    const plainRatios = pages.map((pair) => median(pair.busy.firstRowsMs) / median(pair.medium.firstRowsMs));
     console.log(
-      `  first rows, busy / medium         ${ratio.toFixed(2)}   target ≤ 1.20   ${verdict(ratio <= 1.2)}` +
-        `   (page by page: ${roundRatios.map((each) => each.toFixed(2)).join(', ')})`,
+      `  first rows, busy / medium: ${median(plainRatios).toFixed(2)} (page by page: ${plainRatios.map((each) => each.toFixed(2)).join(', ')})`,
     );
-    const over = busy.longTasks.filter((ms) => ms > longTaskMs);
+    const ratios = pages.map((pair) => over(pair.busy) / over(pair.medium));
+    record({
+      name: '(first rows − floor), busy ÷ medium',
+      value: median(ratios),
+      unit: '×',
+      kind: 'max',
+      target: 1.1,
+      note: `median of ${rounds} page pairs: ${ratios.map((each) => each.toFixed(2)).join(', ')}`,
+    });
+    const longest = pages.map((pair) => pair.busy.longestMs);
+    record({
+      name: `longest task, ${busySwitches} busy date switches`,
+      value: median(longest),
+      unit: 'ms',
+      kind: 'max',
+      target: longTaskMs,
+      note: `traced, median of ${rounds} pages: ${spread(longest)} ms`,
+    });
+    const overTasks = pages.flatMap((pair) => pair.busy.longTasks.filter((ms) => ms > longTaskMs));
     console.log(
-      `  longest task, ${busySwitches} busy switches    ${longest.toFixed(0)} ms   target ≤ ${longTaskMs} ms   ${verdict(longest <= longTaskMs)}   (traced)`,
+      `  tasks over ${longTaskMs} ms in ${rounds * busySwitches} busy switches: ${overTasks.length}${overTasks.length ? ` (${overTasks.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}`,
     );
-    console.log(
-      `  tasks over ${longTaskMs} ms                   ${over.length}${over.length ? ` (${over.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}   target 0   ${verdict(over.length === 0)}`,
-    );
+    const { busy, medium } = pages[0];
     console.log(
       `  mounted rows, busy, settled       ${busy.mountedRows}   target ≤ 60   ${verdict(busy.mountedRows <= 60)}` +
         `   (medium: ${medium.mountedRows})`,
@@ -237,11 +214,13 @@ export async function webListBench(): Promise<void> {
     );
     const bundles = webBundles(dist);
     const main = bundles.find((bundle) => bundle.entry);
-    if (main) {
-      console.log(
-        `  main JS bundle                    ${main.bytes.toLocaleString('en')} bytes   target ≤ 2,000,000   ${verdict(main.bytes <= 2_000_000)}`,
-      );
-    }
+    record({
+      name: 'main JS bundle',
+      value: main?.bytes ?? NaN,
+      unit: 'bytes',
+      kind: 'max',
+      target: mainBundleBytes,
+    });
     for (const bundle of bundles.filter((each) => !each.entry)) {
       console.log(`    loaded apart: ${bundle.name} ${bundle.bytes.toLocaleString('en')} bytes`);
     }

@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { type Compressed, precompress } from './precompress';
+import { cacheControlFor, pickEncoding } from './webFiles';
 
 const folder = mkdtempSync(join(tmpdir(), 'pelotrix-server-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -284,5 +287,154 @@ describe('the web build on loopback', () => {
     assert.equal(answers.filter((answer) => answer.status === 200).length, 200);
     assert.deepEqual(JSON.parse(answers[0].body), [entry(1)]);
     assert.equal((await rawGet(base, '/api/live-links')).status, 200);
+  });
+});
+
+describe('the web build, compressed and cached', () => {
+  const chunk = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const picture = '/assets/assets/ball.f42533634ccd9982c7b9bcb826280062@2x.png';
+  const page = `<!doctype html><title>app</title><script src="${chunk}"></script>`;
+  const script = 'console.log("the app");'.repeat(200);
+  let app: FastifyInstance;
+  let base = '';
+  let copies: Compressed[] = [];
+  let gzipped = Buffer.alloc(0);
+  before(async () => {
+    const dist = join(folder, 'compressed');
+    mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(dist, 'assets/assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, chunk), script);
+    writeFileSync(join(dist, picture), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    writeFileSync(join(dist, 'metadata.json'), '{"version":0}');
+    await precompress(dist);
+    // A second run (a build step repeated) compresses the files, not their copies.
+    copies = await precompress(dist);
+    gzipped = readFileSync(join(dist, `${chunk}.gz`));
+    app = await buildServer({ webRoot: dist, liveLinksFile: linksFile('compressed.json', [entry(1)]) });
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  after(() => app.close());
+
+  function get(path: string, headers: Record<string, string> = {}, method = 'GET') {
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = request(`${base}${path}`, { method, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (part: Buffer) => chunks.push(part));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  const decoded = (encoding: string | undefined, body: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+
+  test('copies are written for text, not for pictures, and never of a copy', () => {
+    assert.deepEqual(copies.map((each) => relative(join(folder, 'compressed'), each.file)).sort(), [
+      chunk.slice(1),
+      'index.html',
+      'metadata.json',
+    ]);
+    assert.ok(
+      copies.every((each) => each.file.endsWith('.json') || (each.brotli! < each.bytes && each.gzip! < each.bytes)),
+    );
+  });
+
+  const immutable = 'public, max-age=31536000, immutable';
+  for (const [path, accept, encoding, cache, body] of [
+    [chunk, 'gzip, deflate, br, zstd', 'br', immutable, script],
+    [chunk, 'gzip', 'gzip', immutable, script],
+    [chunk, 'br;q=0, gzip;q=0.8', 'gzip', immutable, script],
+    [chunk, '', undefined, immutable, script],
+    ['/', 'gzip, deflate, br', 'br', 'no-cache', page],
+    ['/index.html', 'gzip', 'gzip', 'no-cache', page],
+    ['/league/39', 'br', 'br', 'no-cache', page],
+    ['/league/39', 'identity', undefined, 'no-cache', page],
+    ['/metadata.json', 'br', undefined, 'no-cache', '{"version":0}'],
+    [picture, 'gzip, br', undefined, immutable, '\x89PNG'],
+  ] as const) {
+    test(`${path} asked with "${accept}": ${encoding ?? 'as it is'}, ${cache}`, async () => {
+      const answer = await get(path, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.equal(answer.headers['cache-control'], cache);
+      if (path !== picture) assert.equal(decoded(encoding, answer.body), body);
+      if (path !== picture && path !== '/metadata.json') assert.match(String(answer.headers.vary), /accept-encoding/);
+      assert.equal(answer.headers['content-length'], String(answer.body.length));
+      const type =
+        path === chunk
+          ? /javascript/
+          : path === picture
+            ? /image\/png/
+            : path === '/metadata.json'
+              ? /json/
+              : /text\/html/;
+      assert.match(String(answer.headers['content-type']), type);
+    });
+  }
+
+  test('the page is revalidated by its tag, per coding, and HEAD sends no body', async () => {
+    const first = await get('/league/39', { 'accept-encoding': 'br' });
+    const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': `W/"x", ${first.headers.etag}` });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const gzip = await get('/', { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) });
+    assert.equal(gzip.status, 200);
+    assert.notEqual(gzip.headers.etag, first.headers.etag);
+    const head = await get('/league/39', { 'accept-encoding': 'br' }, 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(head.body.length, 0);
+    assert.equal(head.headers['content-encoding'], 'br');
+  });
+
+  test('byte ranges and files not held at start come from disk, compressed and cached alike', async () => {
+    const range = await get(chunk, { 'accept-encoding': 'gzip', range: 'bytes=0-9' });
+    assert.equal(range.status, 206);
+    assert.equal(range.headers['content-encoding'], 'gzip');
+    assert.deepEqual(range.body, gzipped.subarray(0, 10));
+    assert.equal(range.headers['cache-control'], immutable);
+
+    const late = '/_expo/static/js/web/late-fedcba9876543210fedcba9876543210.js';
+    writeFileSync(join(folder, 'compressed', late), script);
+    await precompress(join(folder, 'compressed'));
+    const answer = await get(late, { 'accept-encoding': 'br' });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(decoded('br', answer.body), script);
+    assert.equal(answer.headers['cache-control'], immutable);
+    assert.equal((await get('/index.html.br', {})).headers['cache-control'], 'no-cache');
+  });
+
+  test('only content-hashed build files are kept for good', () => {
+    for (const [path, cache] of [
+      ['_expo/static/js/web/index-39bbd3e2756a28cb18c01784f91e18c1.js.br', immutable],
+      ['assets/node_modules/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@4x.png', immutable],
+      ['index.html', 'no-cache'],
+      ['favicon.ico', 'no-cache'],
+      ['_expo/static/js/web/index.js', 'no-cache'],
+      ['0123456789abcdef0123456789abcdef.js', 'no-cache'],
+    ]) {
+      assert.equal(cacheControlFor(path), cache, path);
+    }
+  });
+
+  test('the coding chosen from accept-encoding', () => {
+    const all = ['br', 'gzip', 'identity'] as const;
+    for (const [header, chosen] of [
+      [undefined, 'identity'],
+      ['*', 'br'],
+      ['gzip;q=0.5, br;q=0.4', 'gzip'],
+      ['br;q=0, *', 'gzip'],
+      ['identity;q=0', undefined],
+      ['*;q=0', undefined],
+      ['deflate, GZIP', 'gzip'],
+      ['br;q=nonsense, gzip', 'gzip'],
+    ] as const) {
+      assert.equal(pickEncoding(header, [...all]), chosen, String(header));
+    }
   });
 });

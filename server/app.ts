@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 
 import { openLiveLinks } from './liveLinks';
+import { cacheHeaders, webBuildRoutes } from './webFiles';
 
 export const liveLinksPath = '/api/live-links';
 
@@ -163,7 +164,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
 
   if (webRoot && servesWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+    // Files compressed by the build (`npm run build:web`) go out as their
+    // .br or .gz copy, from memory; content-hashed ones may be kept for good.
+    const index = webBuildRoutes(app, webRoot);
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: cacheHeaders(webRoot),
+    });
     app.setNotFoundHandler((request, reply) => {
       if (methodNotAllowed(request, reply)) return reply;
       const path = request.url.split('?')[0] ?? '/';
@@ -174,7 +184,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         !path.startsWith('/api/') &&
         extname(path) === ''
       ) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+        return index(request, reply);
       }
       return reply.code(404).send({ error: 'Not Found' });
     });

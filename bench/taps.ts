@@ -1,0 +1,185 @@
+// What a tap costs in the web build, on fresh pages of the busy demo world:
+// the longest task of the page's main thread from the press until the new
+// screen has drawn and settled, for the standings of league 1 (32 teams in 8
+// groups), the opening of a big league (league 500, thousands of fixtures)
+// and its top scorers, and match details opened over a busy day; then the
+// cold start: the longest task of loading the page, and the busy day's home
+// rows after the home page. Each figure is the median of five fresh pages.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../e2e/harness';
+import { createDemoWorld } from '../plugin/handler';
+import { buildServer } from '../server/app';
+import { median, record, spread } from './summary';
+import { ensureWebBuild } from './webBuild';
+import { appAddress, benchNow, type BenchWindow, newBenchPage, openHome, pressAndTime, traced } from './webPage';
+
+const runs = 5;
+const longTaskMs = 50;
+const startupTaskMs = 150;
+const homeRowsMs = 150;
+// Start-up is traced from the navigation to this long after the page's load event.
+const afterLoadMs = 3000;
+
+const catalogue = createDemoWorld({ scale: 'busy', delayMs: 0, clock: () => Date.parse(benchNow) }).answer(
+  'getallleague',
+  undefined,
+) as { league: { id: number; name: string } }[];
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The league list, narrowed by search to the league `id`, its row on screen. */
+async function findLeague(page: Page, id: number): Promise<void> {
+  const name = catalogue.find((entry) => entry.league.id === id)!.league.name;
+  await page.getByTestId('bottom-League').click();
+  await page.locator('[data-testid^="league-row-"]').first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('league-search-open').click();
+  await page.getByTestId('league-search-field').fill(name);
+  await visible(page, `league-row-${id}`).waitFor();
+  await page.waitForTimeout(500);
+}
+
+type Tap = { name: string; press: (page: Page) => Promise<void>; shown: string };
+/** A fresh page brought to a screen, then one tap after another, each measured. */
+type Flow = { prepare: (page: Page) => Promise<void>; taps: Tap[] };
+
+const flows: Flow[] = [
+  {
+    prepare: async (page) => {
+      await findLeague(page, 1);
+      await visible(page, 'league-row-1').click();
+      await visible(page, 'league-details-page').waitFor();
+      await page.waitForTimeout(1500);
+    },
+    taps: [
+      {
+        name: 'standings of league 1',
+        press: (page) => visible(page, 'league-tab-standings').click(),
+        shown: '[data-testid^="standing-card-"]',
+      },
+    ],
+  },
+  {
+    prepare: (page) => findLeague(page, 500),
+    taps: [
+      {
+        name: 'big-league open (league 500)',
+        press: (page) => visible(page, 'league-row-500').click(),
+        shown: '[data-testid^="league-fixture-"]',
+      },
+      {
+        name: 'top scorers (league 500)',
+        press: (page) => visible(page, 'league-tab-topscore').click(),
+        shown: '[data-testid^="topscore-panel-"]',
+      },
+    ],
+  },
+  {
+    prepare: async (page) => {
+      await page.getByTestId('bottom-Match').click();
+      await page
+        .locator('[data-testid^="fixture-row-"]')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+    },
+    taps: [
+      {
+        name: 'match details over a busy day',
+        press: (page) => page.locator('[data-testid^="fixture-row-"]').filter({ visible: true }).nth(2).click(),
+        shown: '[data-testid="details-header"]',
+      },
+    ],
+  },
+];
+
+type TapResult = { longestMs: number; shownMs: number };
+
+async function flowRun(browser: Browser, url: string, flow: Flow): Promise<TapResult[]> {
+  const page = await openHome(browser, url, 'busy');
+  try {
+    await flow.prepare(page);
+    const results: TapResult[] = [];
+    for (const tap of flow.taps) {
+      const { result, longestMs } = await traced(page, () => pressAndTime(page, () => tap.press(page), tap.shown));
+      results.push({ longestMs, shownMs: result });
+    }
+    return results;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function startupRun(browser: Browser, url: string): Promise<{ longestMs: number; rowsAfterMs: number }> {
+  const page = await newBenchPage(browser);
+  try {
+    const { result, longestMs } = await traced(page, async () => {
+      await page.goto(appAddress(url, 'busy'), { waitUntil: 'load' });
+      await page.waitForFunction(() => (window as unknown as BenchWindow).benchHome.rows !== undefined, null, {
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(afterLoadMs);
+      return page.evaluate(() => (window as unknown as BenchWindow).benchHome);
+    });
+    return { longestMs, rowsAfterMs: result.rows! - result.page! };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function tapsBench(): Promise<void> {
+  const dist = await ensureWebBuild();
+  const server = await buildServer({ webRoot: dist, liveLinksFile: 'server/live-links.json' });
+  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  const browser = await launchChromium();
+  try {
+    console.log(
+      `\nTaps in the web build (Chromium, 360 × 690, busy demo world, no answer delay, ${runs} fresh pages each):`,
+    );
+    const taps = flows.flatMap((flow) => flow.taps);
+    const results = new Map<Tap, TapResult[]>(taps.map((tap) => [tap, []]));
+    // Pages of the different flows take turns, so the machine's drift falls on all alike.
+    for (let run = 0; run < runs; run++) {
+      for (const flow of flows) {
+        const measured = await flowRun(browser, url, flow);
+        flow.taps.forEach((tap, index) => results.get(tap)!.push(measured[index]));
+      }
+    }
+    for (const tap of taps) {
+      const longest = results.get(tap)!.map((each) => each.longestMs);
+      const shown = results.get(tap)!.map((each) => each.shownMs);
+      record({
+        name: `longest task, ${tap.name}`,
+        value: median(longest),
+        unit: 'ms',
+        kind: 'max',
+        target: longTaskMs,
+        note: `runs ${spread(longest)} ms; drawn ${median(shown).toFixed(0)} ms after the press`,
+      });
+    }
+    const starts: { longestMs: number; rowsAfterMs: number }[] = [];
+    for (let run = 0; run < runs; run++) starts.push(await startupRun(browser, url));
+    const longest = starts.map((each) => each.longestMs);
+    const rows = starts.map((each) => each.rowsAfterMs);
+    record({
+      name: 'longest start-up task',
+      value: median(longest),
+      unit: 'ms',
+      kind: 'max',
+      target: startupTaskMs,
+      note: `runs ${spread(longest)} ms, to ${afterLoadMs / 1000} s after load`,
+    });
+    record({
+      name: 'busy home rows after the home page',
+      value: median(rows),
+      unit: 'ms',
+      kind: 'max',
+      target: homeRowsMs,
+      note: `runs ${spread(rows)} ms`,
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
