@@ -12,7 +12,10 @@ const app = setUpApp();
 
 // Saturday 2 March 2024, 16:00 UTC: three matches in play in three leagues.
 const saturday = '2024-03-02T16:00:00Z';
-const notDue = () => localStorage.setItem('box:ads:click', '1');
+// The page only: the stream frame is sandboxed without storage of its own.
+const notDue = () => {
+  if (window === window.top) localStorage.setItem('box:ads:click', '1');
+};
 
 type AxProperty = { name: string; value: { value?: unknown } };
 type AxNode = {

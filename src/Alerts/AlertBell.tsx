@@ -1,10 +1,11 @@
 // The bell beside a team: alerts on or off for it. The notification
 // permission is asked only here, when the fan turns alerts on.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertsSupported, prepareAlerts } from '../platform/alertpush';
+import { useScale } from '../scale';
 import { colors } from '../theme';
 import { useTr } from '../Translate/useTr';
 import { alertTeams } from './alertTeams';
@@ -16,6 +17,7 @@ const subscribe = (onChange: () => void) => {
 
 export function AlertBell({ teamId, teamName }: { teamId: number; teamName: string }) {
   const tr = useTr();
+  const { r } = useScale();
   useSyncExternalStore(subscribe, () => alertTeams.version);
   useEffect(() => {
     alertTeams.load().catch(() => undefined);
@@ -28,19 +30,24 @@ export function AlertBell({ teamId, teamName }: { teamId: number; teamName: stri
   const label = tr(on ? 'Turn off alerts for {team}' : 'Turn on alerts for {team}').replace('{team}', teamName);
   return (
     <View style={styles.row}>
-      <IconButton
-        icon={on ? 'bell-ring' : 'bell-outline'}
-        iconColor={on ? colors.accent : colors.textMuted}
-        size={18}
+      <Pressable
+        role="switch"
+        aria-checked={on}
+        accessibilityLabel={label}
         disabled={alertTeams.busy.has(teamId)}
+        hitSlop={r(8)}
         onPress={() => {
           alertTeams.set(teamId, !on).catch(() => undefined);
         }}
-        accessibilityLabel={label}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
+        style={{ padding: r(6) }}
         testID={`alert-bell-${teamId}`}
-      />
+      >
+        <MaterialIcons
+          name={on ? 'notifications-active' : 'notifications-none'}
+          color={on ? colors.accent : colors.textMuted}
+          size={r(18)}
+        />
+      </Pressable>
       {problem ? (
         <Text style={styles.problem} numberOfLines={2} testID={`alert-problem-${teamId}`}>
           {tr(problem === 'denied' ? 'Notifications are blocked for this site' : 'Alerts could not be turned on')}

@@ -26,15 +26,24 @@ type Options = {
 };
 
 /** Whether the page around is in front; true outside a navigator (a lone screen in a test). */
-function useFocused(): boolean {
+function useFocused(onChange: (focused: boolean) => void): boolean {
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const told = useRef(onChange);
+  useLayoutEffect(() => {
+    told.current = onChange;
+  });
   useEffect(() => {
     if (!navigation) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page may have changed before this ran
-    setFocused(navigation.isFocused());
-    const stopFocus = navigation.addListener('focus', () => setFocused(true));
-    const stopBlur = navigation.addListener('blur', () => setFocused(false));
+    // A list held while its page is covered renders nothing until it shows
+    // again, so its state changes wait too: the listeners also tell at once.
+    const change = (now: boolean) => {
+      setFocused(now);
+      told.current(now);
+    };
+    change(navigation.isFocused());
+    const stopFocus = navigation.addListener('focus', () => change(true));
+    const stopBlur = navigation.addListener('blur', () => change(false));
     return () => {
       stopFocus();
       stopBlur();
@@ -52,17 +61,19 @@ function useFocused(): boolean {
  */
 export function useLiveRefresh({ refresh, inPlay, method }: Options): FreshnessState | null {
   const follow = useWatchStore(FollowProvider);
-  const pageFocused = useFocused();
   const inFront = useContext(InFront);
-  const focused = pageFocused && inFront;
   const on = follow.liveUpdates;
-  const wanted = on && focused && inPlay;
-  const latest = useRef({ refresh, method });
+  const latest = useRef({ refresh, method, on, inFront, inPlay });
   useLayoutEffect(() => {
-    latest.current = { refresh, method };
+    latest.current = { refresh, method, on, inFront, inPlay };
   });
   const [state, setState] = useState<FreshnessState | null>(null);
   const scheduler = useRef<RefreshScheduler | null>(null);
+  const pageFocused = useFocused((now) => {
+    const { on: enabled, inFront: front, inPlay: playing } = latest.current;
+    scheduler.current?.setWanted(enabled && front && playing && now);
+  });
+  const wanted = on && pageFocused && inFront && inPlay;
 
   useEffect(() => {
     const created = new RefreshScheduler(
