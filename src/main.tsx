@@ -9,13 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
 import { followBoxName, FollowProvider } from './Follow/FollowProvider';
-import { MyTeamsPage } from './Follow/MyTeamsPage';
 import { linking } from './linking';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
 import {
   AboutFootballPage,
   DetailsPage,
   LeaguedetailsPage,
+  MyTeamsPage,
   PlayVideoFromNetwork,
   PrivacyPolicyPage,
   TearmconditionPagePage,

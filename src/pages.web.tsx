@@ -26,3 +26,6 @@ export const PrivacyPolicyPage: ComponentType = onDemand(() =>
 export const TearmconditionPagePage: ComponentType = onDemand(() =>
   import('./Screen/Privacy_Policy/TearmconditionPagePage').then((module) => module.TearmconditionPagePage),
 );
+export const MyTeamsPage: ComponentType = onDemand(() =>
+  import('./Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
+);

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
+import { Divider } from '../paper';
 import { useWatchStore } from '../Provider/StoreScope';
 import { useScale } from '../scale';
 import { EmptyText } from '../Screen/shared/EmptyText';
