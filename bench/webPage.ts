@@ -85,7 +85,8 @@ export type BenchWindow = Window & {
 
 /** A fresh context and page, clock and helpers in place, not yet navigated. */
 export async function newBenchPage(browser: Browser, at = benchNow): Promise<Page> {
-  const context = await browser.newContext({ viewport, timezoneId: 'UTC' });
+  // The bench adds its own measuring script to the page, which the app's content security policy would refuse.
+  const context = await browser.newContext({ viewport, timezoneId: 'UTC', bypassCSP: true });
   const page = await context.newPage();
   await page.addInitScript({ content: shiftedClock(Date.parse(at)) });
   await page.addInitScript({ content: pageHelpers });
