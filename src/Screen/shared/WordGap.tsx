@@ -8,11 +8,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
  * native screens, which read each box apart, do without it.
  */
 export function WordGap() {
-  return Platform.OS === 'web' ? (
-    <Text style={styles.gap}>
-      {' '}
-    </Text>
-  ) : null;
+  return Platform.OS === 'web' ? <Text style={styles.gap}> </Text> : null;
 }
 
 const styles = StyleSheet.create({ gap: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' } });
