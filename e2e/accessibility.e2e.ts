@@ -12,7 +12,11 @@ const app = setUpApp();
 
 // Saturday 2 March 2024, 16:00 UTC: three matches in play in three leagues.
 const saturday = '2024-03-02T16:00:00Z';
-const notDue = () => localStorage.setItem('box:ads:click', '1');
+// Set in the app's own page only: the stream web view's frame is sandboxed away
+// from the app's storage, and reaching for it there throws.
+const notDue = () => {
+  if (window === window.top) localStorage.setItem('box:ads:click', '1');
+};
 
 type AxProperty = { name: string; value: { value?: unknown } };
 type AxNode = {

@@ -1,5 +1,6 @@
 // The bell beside a team: alerts on or off for it. The notification
 // permission is asked only here, when the fan turns alerts on.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -25,20 +26,25 @@ export function AlertBell({ teamId, teamName }: { teamId: number; teamName: stri
   if (!supported || !Number.isSafeInteger(teamId) || teamId <= 0) return null;
   const on = alertTeams.has(teamId);
   const problem = alertTeams.lastProblem?.team === teamId ? alertTeams.lastProblem.result : undefined;
+  const busy = alertTeams.busy.has(teamId);
   const label = tr(on ? 'Turn off alerts for {team}' : 'Turn on alerts for {team}').replace('{team}', teamName);
   return (
     <View style={styles.row}>
       <IconButton
-        icon={on ? 'bell-ring' : 'bell-outline'}
+        // The label names the bell; its picture is left out of what a reader hears.
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons name={on ? 'bell-ring' : 'bell-outline'} size={size} color={color} aria-hidden />
+        )}
         iconColor={on ? colors.accent : colors.textMuted}
         size={18}
-        disabled={alertTeams.busy.has(teamId)}
+        disabled={busy}
         onPress={() => {
           alertTeams.set(teamId, !on).catch(() => undefined);
         }}
         accessibilityLabel={label}
         accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
+        accessibilityState={{ checked: on, disabled: busy }}
         testID={`alert-bell-${teamId}`}
       />
       {problem ? (

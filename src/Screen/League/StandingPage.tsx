@@ -109,7 +109,13 @@ const cardsPerFrame = 2;
 function GroupList({ league, view }: { league: League; view: StandingView }) {
   const drawn = useStepped(league, league.standings.length, firstCards, cardsPerFrame);
   return (
-    <ScrollView testID={`standing-list-${view}`} alwaysBounceVertical overScrollMode="always">
+    <ScrollView
+      testID={`standing-list-${view}`}
+      alwaysBounceVertical
+      overScrollMode="always"
+      // The rows hold nothing to tab to, so the list itself takes the keyboard's focus to scroll.
+      focusable
+    >
       {league.standings.slice(0, drawn).map((group, position) => (
         <GroupCard key={position} league={league} group={group} view={view} testID={`standing-card-${position}`} />
       ))}
