@@ -13,7 +13,10 @@ const app = setUpApp();
 // Saturday 2 March 2024, 16:00 UTC: some matches over, some in play.
 const saturday = '2024-03-02T16:00:00Z';
 const finished = 13452198; // AC Ulness 3 : 0 AC Fenumbridge, on the 02 Mar tab
-const notDue = () => localStorage.setItem('box:ads:click', '1');
+// The app's own page only: the stream web view's sandboxed frame has no storage to reach.
+const notDue = () => {
+  if (window === window.top) localStorage.setItem('box:ads:click', '1');
+};
 
 type Json = any;
 const world = createDemoWorld({ delayMs: 0, clock: () => Date.parse(saturday) });
