@@ -204,24 +204,28 @@ test('the calendar offers the years from 2021 to next year only', async () => {
   assert.deepEqual(errors, []);
 });
 
-// A fixture row, live card or stream card is one control whose name is a sentence
-// (teams, score, state) rather than its texts in drawing order; those sentences are
-// pinned by the list tests, so axe's label-in-name rule is not applied to them.
-const sentenceNamed = /^<[^>]*(data-testid="(fixture-row|live-card|league-fixture)-|aria-label="Watch )/;
-
 /** axe's serious and critical findings on what the page shows now, one line each. */
 async function seriousFindings(page: Page, screen: string): Promise<string[]> {
   // Let the screen settle: tab bars cross-fade their labels, and a fade changes what is visible.
   await page.waitForTimeout(1000);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter(
-        (node) => violation.id !== 'label-content-name-mismatch' || !sentenceNamed.test(node.html),
+  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  // axe compares a control's name with the words it can see, and the edge of a
+  // sideways strip hides some of a card's words but not others: a card cut by the
+  // screen's edge is judged on fragments, so only wholly shown controls count.
+  for (const violation of serious) {
+    if (violation.id !== 'label-content-name-mismatch') continue;
+    const whole = await Promise.all(
+      violation.nodes.map((node) =>
+        page.locator(node.target.join(' ')).evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+        }),
       ),
-    }))
+    );
+    violation.nodes = violation.nodes.filter((_, index) => whole[index]);
+  }
+  return serious
     .filter((violation) => violation.nodes.length > 0)
     .map((violation) => {
       const [first] = violation.nodes;

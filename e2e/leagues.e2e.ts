@@ -120,7 +120,7 @@ test('a league opens at its newest season: upcoming soonest first, finished late
     assert.deepEqual(recent, ids(finished).slice(0, recent.length));
   });
   const latest = visible(page, `league-fixture-${finished[0].fixture.id}`);
-  assert.match(await latest.innerText(), /\n\d\d:\d\d\n\d\d [A-Z][a-z]{2}, \d{4}\n/);
+  assert.match(await latest.innerText(), /\n\s*\d\d:\d\d\s*\n\s*\d\d [A-Z][a-z]{2}, \d{4}\s*\n/);
   assert.doesNotMatch(await latest.innerText(), /[AP]M/);
 
   // Back to "Fixture": the page is made again, and counts another opening.

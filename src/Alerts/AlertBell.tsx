@@ -27,6 +27,7 @@ export function AlertBell({ teamId, teamName }: { teamId: number; teamName: stri
   if (!supported || !Number.isSafeInteger(teamId) || teamId <= 0) return null;
   const on = alertTeams.has(teamId);
   const problem = alertTeams.lastProblem?.team === teamId ? alertTeams.lastProblem.result : undefined;
+  const busy = alertTeams.busy.has(teamId);
   const label = tr(on ? 'Turn off alerts for {team}' : 'Turn on alerts for {team}').replace('{team}', teamName);
   return (
     <View style={styles.row}>
@@ -34,7 +35,7 @@ export function AlertBell({ teamId, teamName }: { teamId: number; teamName: stri
         role="switch"
         aria-checked={on}
         accessibilityLabel={label}
-        disabled={alertTeams.busy.has(teamId)}
+        disabled={busy}
         hitSlop={r(8)}
         onPress={() => {
           alertTeams.set(teamId, !on).catch(() => undefined);

@@ -93,18 +93,34 @@ describe('the centre of a fixture row', () => {
     }
   });
 
-  test('a row reads its teams and its score or minute to a screen reader', () => {
-    renderWithApp(<FixtureRow match={match({ status: '2H' }, minute(67))} variant="live" />);
-    expect(screen.getByLabelText('Home FC 2, Away FC 1, minute 67')).toBeTruthy();
+  // A reader hears the row's texts as they are drawn, left to right, so the
+  // spoken name holds the visible words in order; the minute is then said in words.
+  test.each<[string, RowVariant, ReturnType<typeof match>, string]>([
+    ['in play', 'live', match({ status: '2H' }, minute(67)), "Home FC, 2 : 1, 67'', Away FC, minute 67"],
+    ['finished, in a date tab', 'tabs', match({ status: 'FT' }), 'Home FC, 2 : 1, Match Finished, Away FC'],
+    [
+      'decided on penalties, in a date tab',
+      'tabs',
+      match({ status: 'PEN' }, (json) => {
+        json.fixture.status.long = 'Penalties';
+        json.score.penalty = { home: 5, away: 4 };
+      }),
+      'Home FC, 2 : 1, (5-4 pens), Penalties, Away FC',
+    ],
+    ['to come', 'tabs', match({ status: 'NS' }), 'Home FC, 07:45 PM, 07 Mar, 2024, Away FC'],
+    ['finished, in the home list', 'home', match({ status: 'FT' }), 'Home FC, 07:45 PM, 07 Mar, 2024, Away FC'],
+  ])('a row reads its drawn texts in order to a screen reader: %s', (_, variant, fixture, label) => {
+    renderWithApp(<FixtureRow match={fixture} variant={variant} />);
+    expect(screen.getByTestId(`fixture-row-${fixture.fixture.id}`).props.accessibilityLabel).toBe(label);
   });
 
   test("the label follows the language, the order of its parts the table's", () => {
     localeState.set({ languageCode: 'vi', countryCode: 'VN' });
     try {
-      renderWithApp(<FixtureRow match={match({ status: 'NS' })} variant="tabs" />);
-      expect(screen.getByLabelText('Home FC gặp Away FC, bắt đầu 07:45 PM, 07 Mar, 2024')).toBeTruthy();
+      renderWithApp(<FixtureRow match={match({ status: '2H' }, minute(67))} variant="live" />);
+      expect(screen.getByLabelText("Home FC, 2 : 1, 67'', Away FC, phút 67")).toBeTruthy();
       act(() => localeState.set(startLocale));
-      expect(screen.getByLabelText('Home FC versus Away FC, kick-off 07:45 PM, 07 Mar, 2024')).toBeTruthy();
+      expect(screen.getByLabelText("Home FC, 2 : 1, 67'', Away FC, minute 67")).toBeTruthy();
     } finally {
       localeState.set(startLocale);
     }

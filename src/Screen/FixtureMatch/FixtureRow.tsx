@@ -17,11 +17,13 @@ import {
   scoreText,
   type Side,
   statusText,
+  teamName,
 } from '../shared/fixtureText';
-import { scoreLabel, type Tr, versusLabel } from '../shared/matchLabels';
+import { drawnLabel, shootoutLine, type Tr } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
 import { useOpenPages } from '../shared/useOpenPages';
 import { useTapOnly } from '../shared/useTapOnly';
+import { WordGap } from '../shared/WordGap';
 
 /** Which list a row belongs to: the date tabs, the home day list or the matches in play. */
 export type RowVariant = 'tabs' | 'home' | 'live';
@@ -79,6 +81,7 @@ function Centre({ match, variant, scale }: { match: Matchlist; variant: RowVaria
     return (
       <View style={[styles.column, styles.centre]}>
         <Text style={[styles.score, { fontSize: scale.sp(17) }]}>{scoreText(match)}</Text>
+        <WordGap />
         <Text style={[styles.green, { fontSize: 12 }]}>{elapsedText(match)}</Text>
       </View>
     );
@@ -88,6 +91,7 @@ function Centre({ match, variant, scale }: { match: Matchlist; variant: RowVaria
   return (
     <View style={[styles.column, styles.centre]}>
       <Text style={[styles.kickoff, { fontSize: scaled ? scale.sp(18) : 18 }]}>{kickoffTime(match)}</Text>
+      <WordGap />
       <Text style={[styles.kickoff, { fontSize: scaled ? scale.sp(12) : 12 }]}>{kickoffDate(match)}</Text>
     </View>
   );
@@ -99,25 +103,39 @@ function Result({ match, scale }: { match: Matchlist; scale: Scale }) {
   return (
     <View style={[styles.column, styles.centre]}>
       <Text style={[styles.score, { fontSize: scale.sp(17) }]}>{scoreText(match)}</Text>
+      <WordGap />
       {shootout === null ? null : (
-        <Text style={[styles.score, { fontSize: scale.sp(12) }]}>{`(${shootout} ${tr('pens')})`}</Text>
+        <Text style={[styles.score, { fontSize: scale.sp(12) }]}>{shootoutLine(shootout, tr)}</Text>
       )}
+      <WordGap />
       <Text style={[styles.green, { fontSize: scale.sp(12) }]}>{statusText(match)}</Text>
     </View>
   );
 }
 
-/** What a screen reader says for a row: the teams, then the score and minute or the kick-off. */
+/**
+ * What a screen reader says for a row: the texts it draws from left to right
+ * (home team, the centre's lines, away team); in play the minute follows in words.
+ */
 export function rowLabel(match: Matchlist, variant: RowVariant, tr: Tr = translate): string {
-  const score = scoreLabel(match, tr);
+  const home = teamName(match, 'home');
+  const away = teamName(match, 'away');
   if (variant === 'live')
-    return fill(tr('{score}, minute {minute}'), { score, minute: match.fixture.status.elapsed ?? 0 });
-  if (variant === 'tabs' && isFinished(match)) return `${score}, ${statusText(match)}`;
-  return fill(tr('{teams}, kick-off {time}, {date}'), {
-    teams: versusLabel(match, tr),
-    time: kickoffTime(match),
-    date: kickoffDate(match),
-  });
+    return fill(tr('{score}, minute {minute}'), {
+      score: drawnLabel([home, scoreText(match), elapsedText(match), away]),
+      minute: match.fixture.status.elapsed ?? 0,
+    });
+  if (variant === 'tabs' && isFinished(match)) {
+    const shootout = penaltyScore(match);
+    return drawnLabel([
+      home,
+      scoreText(match),
+      shootout === null ? '' : shootoutLine(shootout, tr),
+      statusText(match),
+      away,
+    ]);
+  }
+  return drawnLabel([home, kickoffTime(match), kickoffDate(match), away]);
 }
 
 const styles = StyleSheet.create({

@@ -7,15 +7,14 @@ import type { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
 import { useSlot } from '../../Provider/useSlot';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
-import { fill } from '../../Translate/translate';
-import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { HeldWhileCovered } from '../shared/coveredPage';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
-import { detailsParams, type Side } from '../shared/fixtureText';
-import { versusLabel } from '../shared/matchLabels';
+import { detailsParams, type Side, teamName } from '../shared/fixtureText';
+import { drawnLabel } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
 import { useOpenPages } from '../shared/useOpenPages';
+import { WordGap } from '../shared/WordGap';
 import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';
 
 type Props = { league: number; season: number; kind: FixturePageKind };
@@ -78,7 +77,6 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
   kind: FixturePageKind;
 }) {
   const scale = useScale();
-  const tr = useTr();
   const { openDetails } = useOpenPages();
   const params = detailsParams(entry);
   const time = timeLine(entry, kind);
@@ -88,11 +86,7 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
     <Pressable
       testID={`league-fixture-${entry.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={fill(tr(kind === 'future' ? '{teams}, kick-off {time}, {date}' : '{teams}, {time}, {date}'), {
-        teams: versusLabel(entry, tr),
-        time,
-        date,
-      })}
+      accessibilityLabel={drawnLabel([teamName(entry, 'home'), time, date, teamName(entry, 'away')])}
       // Without the fixture's id or a team's id the details page cannot load.
       disabled={!params}
       onPress={params ? () => openDetails(params) : undefined}
@@ -106,6 +100,7 @@ export const LeagueFixtureRow = memo(function LeagueFixtureRow({
       <Team entry={entry} side="home" scale={scale} />
       <View style={[styles.part, styles.centre]}>
         <Text style={unscheduled ? styles.plain : [styles.bold, { fontSize: scale.sp(18) }]}>{time}</Text>
+        <WordGap />
         <Text style={[styles.bold, { fontSize: scale.sp(12) }]}>{date}</Text>
       </View>
       <Team entry={entry} side="away" scale={scale} />

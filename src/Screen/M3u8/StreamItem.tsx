@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveStream2 } from '../../model/M3u8/LiveStream2';
 import { colors } from '../../theme';
-import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
+import { drawnLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
+import { WordGap } from '../shared/WordGap';
 
 type Props = {
   entry: LiveStream2;
@@ -31,6 +32,7 @@ function Team({
       <Text style={styles.teamName} numberOfLines={2}>
         {name ?? ''}
       </Text>
+      <WordGap />
     </View>
   );
 }
@@ -45,16 +47,18 @@ export function StreamItem({ entry, address, onOpen }: Props) {
         onPress={onOpen}
         disabled={!onOpen}
         accessibilityRole="button"
-        accessibilityLabel={fill(tr('Watch {teams}'), {
-          teams: `${entry.teama ?? ''} ${entry.teamb ?? ''}`.trim(),
-        }).trim()}
+        // Read as drawn: the first team, the "Watch" and "Live" marks, the second team.
+        accessibilityLabel={drawnLabel([entry.teama ?? '', tr('Watch'), tr('Live'), entry.teamb ?? ''])}
       >
         <Team image={entry.imagea} name={entry.teama} address={address} />
         <View style={styles.centre}>
+          <WordGap />
           <Text style={styles.watch}>{tr('Watch')}</Text>
+          <WordGap />
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{tr('Live')}</Text>
           </View>
+          <WordGap />
         </View>
         <Team image={entry.imageb} name={entry.teamb} address={address} />
       </Pressable>

@@ -7,10 +7,11 @@ import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../shared/fixtureText';
-import { scoreLabel } from '../shared/matchLabels';
+import { drawnLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
 import { useTapOnly } from '../shared/useTapOnly';
+import { WordGap } from '../shared/WordGap';
 
 /** One match in play on the home page's strip. */
 export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) {
@@ -19,7 +20,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
   const { openDetails } = useOpenPages();
   const params = detailsParams(match);
   // A match in play with no status words still needs something in its pill.
-  const status = statusText(match) || 'Live';
+  const status = statusText(match) || tr('Live');
   const press = useTapOnly(params ? () => openDetails(params) : undefined);
   const line = (side: Side) => (
     <View style={styles.line}>
@@ -30,14 +31,23 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
       >
         {teamName(match, side)}
       </Text>
+      <WordGap />
       <Text style={[styles.text, styles.goals, { fontSize: sp(12) }]}>{goalsText(match, side)}</Text>
+      <WordGap />
     </View>
   );
   return (
     <Pressable
       testID={`live-card-${match.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={`${scoreLabel(match, tr)}, ${status}`}
+      // Read as drawn: the pill, then each team's line.
+      accessibilityLabel={drawnLabel([
+        status,
+        teamName(match, 'home'),
+        goalsText(match, 'home'),
+        teamName(match, 'away'),
+        goalsText(match, 'away'),
+      ])}
       disabled={!params}
       {...press}
       style={[styles.card, { width: w(120), marginLeft: w(15), borderRadius: r(10), padding: r(8) }]}
@@ -47,6 +57,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
         <Text numberOfLines={1} style={[styles.text, { fontSize: sp(11) }]} testID="live-pill">
           {status}
         </Text>
+        <WordGap />
       </View>
       <View style={{ height: h(10) }} />
       <View style={styles.line}>

@@ -3,6 +3,7 @@ import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'reac
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { type Side, teamLogo, teamName } from './fixtureText';
 import { NetworkLogo } from './NetworkLogo';
+import { WordGap } from './WordGap';
 
 type Props = {
   match: Matchlist;
@@ -26,9 +27,11 @@ export function TeamHalf({ match, side, nameStyle, logoWidth, logoHeight, round,
   const logo = <NetworkLogo uri={teamLogo(match, side)} width={logoWidth} height={logoHeight} round={round} />;
   return (
     <View style={style}>
+      <WordGap />
       {side === 'home' ? name : logo}
       <View style={{ width: gap }} />
       {side === 'home' ? logo : name}
+      <WordGap />
     </View>
   );
 }
