@@ -2,7 +2,7 @@
 // real loopback socket (target under 5 ms per request), beside a bare
 // in-memory server sending the same bytes (plain and gzip) from a buffer.
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, request } from 'node:http';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { realdataFolder, startFakeService } from '../server/bridge/fakeService';
 import { bridgePlugin } from '../server/bridge/plugin';
+import { fetchOnce } from './fetchOnce';
 
 const FIXTURES = 1500;
 const REQUESTS = 300;
@@ -55,23 +56,7 @@ function bigDay(): unknown[] {
   });
 }
 
-function fetchOnce(url: string, gzip: boolean): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    request(url, { headers: gzip ? { 'accept-encoding': 'gzip' } : {} }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        response.statusCode === 200
-          ? resolve({ headers: response.headers, body: Buffer.concat(chunks) })
-          : reject(new Error(`${response.statusCode} for ${url}`)),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
-}
-
-const get = async (url: string, gzip: boolean) => (await fetchOnce(url, gzip)).body.length;
+const get = async (url: string, gzip: boolean) => (await fetchOnce(url, gzip ? 'gzip' : undefined)).body.length;
 
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
@@ -119,8 +104,8 @@ export async function bridgeBench(): Promise<void> {
     });
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const url = `${base}/api/football/getfixturematchbydate?date=2026-11-08`;
-    held.set('/plain', await fetchOnce(url, false));
-    held.set('/gzip', await fetchOnce(url, true));
+    held.set('/plain', await fetchOnce(url));
+    held.set('/gzip', await fetchOnce(url, 'gzip'));
     const bareBase = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
     const zipped = await timed(url, true);
     const zippedFloor = await timed(`${bareBase}/gzip`, true);

@@ -7,12 +7,13 @@
 // either server sends. The two servers take turns, and the ratio is the
 // median of five such pairs.
 import { execFile } from 'node:child_process';
-import { createServer, type IncomingHttpHeaders, request } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { buildServer } from '../server/app';
+import { type Answer, fetchOnce } from './fetchOnce';
 import { median, record } from './summary';
 import { ensureWebBuild, entryBundle } from './webBuild';
 
@@ -24,24 +25,6 @@ const connections = 10;
 const target = 0.5;
 // What Chromium sends.
 const acceptEncoding = 'gzip, deflate, br, zstd';
-
-type Answer = { headers: IncomingHttpHeaders; body: Buffer };
-
-function fetchOnce(url: string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    request(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        response.statusCode === 200
-          ? resolve({ headers: response.headers, body: Buffer.concat(chunks) })
-          : reject(new Error(`${response.statusCode} for ${url}`)),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 /** Answers per second for `url` over `seconds`, from the client processes together. */
 async function requestRate(url: string, duration = seconds): Promise<number> {
@@ -77,7 +60,7 @@ export async function staticsBench(): Promise<void> {
   ];
   // The bare server holds exactly what ours sends for each file.
   const held = new Map<string, Answer>();
-  for (const file of files) held.set(file.path, await fetchOnce(`${base}${file.path}`));
+  for (const file of files) held.set(file.path, await fetchOnce(`${base}${file.path}`, acceptEncoding));
   const bare = createServer((incoming, response) => {
     const answer = held.get(incoming.url ?? '');
     if (!answer) {

@@ -1,3 +1,4 @@
+import { later } from '../testing/later';
 import { ChangeNotifier } from './ChangeNotifier';
 
 class Probe extends ChangeNotifier {
@@ -11,16 +12,6 @@ class Probe extends ChangeNotifier {
       },
     );
   }
-}
-
-function later<T>() {
-  let settle!: (value: T) => void;
-  let fail!: (error: Error) => void;
-  const promise = new Promise<T>((ok, no) => {
-    settle = ok;
-    fail = no;
-  });
-  return { promise, settle, fail };
 }
 
 describe('updateLatest', () => {

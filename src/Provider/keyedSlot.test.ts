@@ -1,14 +1,5 @@
+import { later } from '../testing/later';
 import { KeyedSlot, sameKey } from './keyedSlot';
-
-function later<T>() {
-  let settle!: (value: T) => void;
-  let fail!: (error: Error) => void;
-  const promise = new Promise<T>((ok, no) => {
-    settle = ok;
-    fail = no;
-  });
-  return { promise, settle, fail };
-}
 
 type Key = { league: number; season: number };
 const premier: Key = { league: 39, season: 2023 };
