@@ -386,7 +386,8 @@ test('one fixture whose timestamp a date cannot hold leaves the rest of the home
     const row = visible(page, `fixture-row-${bad}`).first();
     await row.waitFor({ timeout: settleMs });
     // The row keeps its teams and shows the fallbacks for its time and day.
-    assert.match(await row.innerText(), /\n--:--\n--\n/);
+    // Lines of their own (the web's word gaps show as blank lines between them).
+    assert.match(await row.innerText(), /\n\s*--:--\s*\n\s*--\s*\n/);
     assert.match(await row.innerText(), new RegExp(today[0].teams.home.name as string));
     await visible(page, `fixture-row-${others[0]}`).first().waitFor();
     assert.equal(await visible(page, 'something-went-wrong').count(), 0);
