@@ -92,18 +92,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     http: { connectionsCheckingInterval: Math.min(timeouts.headersMs ?? 10_000, 5_000) },
   });
   app.server.headersTimeout = Math.min(timeouts.headersMs ?? 10_000, timeouts.requestMs ?? 30_000);
-  app.addHook('onRequest', async (request, reply) => {
+  // Callback hooks rather than async ones: they run on every request, static files included,
+  // and a promise per hook is a measurable share of what sending index.html costs.
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.url.length > maxAddressLength) {
-      return reply
+      void reply
         .code(414)
         .send({ error: 'URI Too Long', message: `Addresses are at most ${maxAddressLength} characters` });
+      return;
     }
+    done();
   });
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('content-security-policy', request.url.startsWith('/demo/') ? demoPolicy : appPolicy);
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    return payload;
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.headers({
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': request.url.startsWith('/demo/') ? demoPolicy : appPolicy,
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    done(null, payload);
   });
   const report = options.report ?? ((message: string) => console.warn(message));
   // Throws for a bad file: a server never starts on a list it cannot vouch for.

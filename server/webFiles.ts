@@ -93,7 +93,14 @@ const heldTotalBytes = 128 * 1024 * 1024;
 const plainPath = /^[A-Za-z0-9._~@/-]+$/;
 
 type Copy = { body: Buffer; etag: string };
-type HeldFile = { path: string; type: string; cacheControl: string; copies: Map<Encoding, Copy>; offered: Encoding[] };
+type HeldFile = {
+  path: string;
+  type: string;
+  cacheControl: string;
+  copies: Map<Encoding, Copy>;
+  offered: Encoding[];
+  picked: Map<string, Encoding>;
+};
 
 function filesIn(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -125,18 +132,40 @@ export function holdWebBuild(webRoot: string): HeldFile[] {
     total += bytes;
     const copies = new Map<Encoding, Copy>([['identity', copyOf(file)]]);
     for (const [encoding, copy] of encoded) copies.set(encoding, copyOf(copy));
-    held.push({ path, type, cacheControl: cacheControlFor(path), copies, offered: ['br', 'gzip', 'identity'] });
+    held.push({
+      path,
+      type,
+      cacheControl: cacheControlFor(path),
+      copies,
+      offered: ['br', 'gzip', 'identity'],
+      picked: new Map(),
+    });
   }
   for (const file of held) file.offered = file.offered.filter((encoding) => file.copies.has(encoding));
   return held;
 }
 
+// Browsers send one of a handful of accept-encoding headers, the same on
+// every request; what each picks is remembered, up to a bound.
+const pickedLimit = 64;
+
+function encodingFor(file: HeldFile, header: string | string[] | undefined): Encoding {
+  if (typeof header !== 'string' || header.length > 256) return pickEncoding(header, file.offered) ?? 'identity';
+  let encoding = file.picked.get(header);
+  if (encoding === undefined) {
+    encoding = pickEncoding(header, file.offered) ?? 'identity';
+    if (file.picked.size >= pickedLimit) file.picked.clear();
+    file.picked.set(header, encoding);
+  }
+  return encoding;
+}
+
 function sendHeld(file: HeldFile, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   // Byte ranges are rare for these files; @fastify/static answers them from disk.
   if (request.headers.range) return reply.sendFile(file.path);
-  const encoding = pickEncoding(request.headers['accept-encoding'], file.offered) ?? 'identity';
+  const encoding = encodingFor(file, request.headers['accept-encoding']);
   const copy = file.copies.get(encoding)!;
-  reply.header('content-type', file.type).header('cache-control', file.cacheControl).header('etag', copy.etag);
+  reply.headers({ 'content-type': file.type, 'cache-control': file.cacheControl, etag: copy.etag });
   if (file.offered.length > 1) reply.header('vary', 'accept-encoding');
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
   const known = request.headers['if-none-match'];
