@@ -1,9 +1,9 @@
 import { registerDemoWorld } from './plugin/register';
 import { demoSettings } from './plugin/settings';
-import { main } from './src/main';
 import { hasNativeChannel } from './src/platform/channel';
+import { startApp } from './src/startApp';
 
 // Without the native football-data plugin (web, development) the demo world answers.
 if (!hasNativeChannel('football_api')) registerDemoWorld(demoSettings());
 
-main();
+startApp();

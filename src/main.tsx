@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -9,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
 import { followBoxName, FollowProvider } from './Follow/FollowProvider';
+import { MaterialIcons } from './icons';
 import { linking } from './linking';
 import { MAinScreenpage } from './Mainscreen/MAinScreenpage';
 import {

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { PaperIcon } from './paperIcon';
+
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
@@ -10,8 +10,8 @@ type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 // control that carries the name, so the glyph is hidden from screen readers.
 function DecorativeIcon({ name, color, size, direction, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <PaperIcon
+      name={name}
       color={color}
       size={size}
       style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}

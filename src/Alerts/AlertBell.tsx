@@ -1,9 +1,9 @@
 // The bell beside a team: alerts on or off for it. The notification
 // permission is asked only here, when the fan turns alerts on.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../icons';
 import { alertsSupported, prepareAlerts } from '../platform/alertpush';
 import { useScale } from '../scale';
 import { colors } from '../theme';

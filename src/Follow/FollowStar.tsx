@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '../icons';
 import { useWatchStore } from '../Provider/StoreScope';
 import { useScale } from '../scale';
 import { colors } from '../theme';

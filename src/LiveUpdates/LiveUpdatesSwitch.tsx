@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FollowProvider } from '../Follow/FollowProvider';
+import { MaterialIcons } from '../icons';
 import { useWatchStore } from '../Provider/StoreScope';
 import { useScale } from '../scale';
 import { colors } from '../theme';

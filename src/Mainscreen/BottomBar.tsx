@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaffoldBackgroundColor } from '../constent';
+import { MaterialIcons } from '../icons';
 import { useScale } from '../scale';
 import { colors, fontFamily } from '../theme';
 import { useTr } from '../Translate/useTr';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appname, scaffoldBackgroundColor } from '../../constent';
+import { type MaterialIconName, MaterialIcons } from '../../icons';
 import { LiveUpdatesSwitch } from '../../LiveUpdates/LiveUpdatesSwitch';
 import { Divider } from '../../paper';
 import type { RootStackParamList } from '../../routes';
@@ -11,7 +11,7 @@ import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = MaterialIconName;
 type InfoPage = 'AboutFootballPage' | 'PrivacyPolicyPage' | 'TearmconditionPagePage';
 
 const entries: readonly { label: string; icon: IconName; page: InfoPage }[] = [

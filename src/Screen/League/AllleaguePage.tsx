@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import { MaterialIcons } from '../../icons';
 import type { Allleague } from '../../model/All_League/Allleague';
 import { Appbar } from '../../paper';
 import { MatchProvider } from '../../Provider/MatchProvider';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import { MaterialIcons } from '../../icons';
 import type { TopScore } from '../../model/Top_Score/TopScore';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import { MaterialIcons } from '../../icons';
 import { Appbar, ThemeProvider, useTheme } from '../../paper';
 import { FilterDateProvider } from '../../Provider/FilterDateProvider';
 import { MatchProvider } from '../../Provider/MatchProvider';

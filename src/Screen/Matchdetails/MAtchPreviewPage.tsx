@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import { MaterialIcons } from '../../icons';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../icons';
 import { ProgressBar } from '../../paper';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepawake';
 import { StreamWebView } from '../../platform/webview';
