@@ -53,6 +53,14 @@ export function webBundles(dist: string): { name: string; bytes: number; entry: 
     .sort((a, b) => Number(b.entry) - Number(a.entry) || b.bytes - a.bytes);
 }
 
+/** The names of the scripts the export's index.html loads itself. */
+export function startScripts(dist: string): Set<string> {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((found) => found[1]),
+  );
+}
+
 /** The path of the entry bundle within the export. */
 export function entryBundle(dist: string): string {
   const entry = webBundles(dist).find((bundle) => bundle.entry);

@@ -12,7 +12,7 @@ import { createDemoWorld } from '../plugin/handler';
 import { buildServer } from '../server/app';
 import { pageDecoderScript } from './pageDecoder';
 import { median, record, spread } from './summary';
-import { ensureWebBuild, webBundles } from './webBuild';
+import { ensureWebBuild, startScripts, webBundles } from './webBuild';
 import { benchNow, type BenchWindow, openHome, type Scale, traced } from './webPage';
 
 const rowSelector = '[data-testid^="fixture-row-"]';
@@ -214,15 +214,21 @@ export async function webListBench(): Promise<void> {
     );
     const bundles = webBundles(dist);
     const main = bundles.find((bundle) => bundle.entry);
+    // What index.html loads before the app can start (the entry and the
+    // chunks it names: Metro's runtime, the shared modules) all counts.
+    const atStart = startScripts(dist);
+    const startBytes = bundles.filter((bundle) => atStart.has(bundle.name)).reduce((sum, each) => sum + each.bytes, 0);
     record({
       name: 'main JS bundle',
-      value: main?.bytes ?? NaN,
+      value: startBytes,
       unit: 'bytes',
       kind: 'max',
       target: mainBundleBytes,
+      note: `entry ${(main?.bytes ?? NaN).toLocaleString('en')} + ${atStart.size - 1} more loaded by index.html`,
     });
     for (const bundle of bundles.filter((each) => !each.entry)) {
-      console.log(`    loaded apart: ${bundle.name} ${bundle.bytes.toLocaleString('en')} bytes`);
+      const when = atStart.has(bundle.name) ? 'loaded at start' : 'loaded apart';
+      console.log(`    ${when}: ${bundle.name} ${bundle.bytes.toLocaleString('en')} bytes`);
     }
   } finally {
     await browser.close();
