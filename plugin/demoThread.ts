@@ -18,8 +18,10 @@ let pageShift = 0;
 // After a day is asked for, the days of the tabs around it are written while
 // the world has nothing else to do, one a turn, so the tab pressed next finds
 // its day ready within the reuse window, as a server keeps busy days at hand.
-// A screen's calls come in a burst: the writing starts once they have stopped.
-const quietMs = 50;
+// A screen's calls come in a burst: the writing starts once they have stopped
+// and the page has drawn their answers, so that neither this thread's work nor
+// its collections compete with the page's drawing of the day asked for.
+const quietMs = 300;
 let ahead: string[] = [];
 let aheadTimer: ReturnType<typeof setTimeout> | null = null;
 
