@@ -1,5 +1,6 @@
 import { MethodChannel, PlatformException, setChannelHandler } from '../src/platform/channel';
 import { resolvePicture, setPictureResolver } from '../src/platform/pictures';
+import { neighbourDays } from './handler';
 import { createDemoWorld, demoSettings, registerDemoWorld } from './index';
 import { thursday } from './testWorld';
 
@@ -146,4 +147,14 @@ test('a day prepared ahead is the answer of the same call within the reuse windo
   now += 2_000;
   expect(await clocked.handle('getfixturematchbydate', { date: '2024-03-02' })).toBe(prepared);
   expect(() => clocked.prepare('getfixturematchbydate', { date: '2024-02-30' })).not.toThrow();
+});
+
+test.each([
+  ['2024-03-07', 3, ['2024-03-08', '2024-03-06', '2024-03-09', '2024-03-05', '2024-03-10', '2024-03-04']],
+  ['2024-12-31', 1, ['2025-01-01', '2024-12-30']],
+  ['2024-03-01', 1, ['2024-03-02', '2024-02-29']],
+  ['2024-3-7', 3, []],
+  ['today', 1, []],
+])('the days around %s, nearest first', (date, span, expected) => {
+  expect(neighbourDays(date, span)).toEqual(expected);
 });

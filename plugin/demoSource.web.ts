@@ -53,18 +53,18 @@ export function demoChannelHandler(options: DemoOptions): MethodCallHandler {
     return created;
   };
 
-  // The home page asks for today as soon as the splash is gone; the world
-  // starts and writes that day meanwhile, as a server would have it at hand.
+  // The home page asks for today and for the matches in play as soon as the
+  // splash is gone; the world starts and writes both meanwhile, as a server
+  // would have them at hand. (Written when asked, the matches in play of a
+  // busy world would hold today's answers up behind them.)
   if (typeof Worker === 'function') {
     worker = start();
     const now = options.clock?.() ?? Date.now();
-    const prepare: DemoPrepare = {
-      kind: 'prepare',
-      method: 'getfixturematchbydate',
-      args: { date: localDay(now) },
-      now,
-    };
-    worker.postMessage(prepare);
+    const ahead: DemoPrepare[] = [
+      { kind: 'prepare', method: 'getfixturematchbydate', args: { date: localDay(now) }, now },
+      { kind: 'prepare', method: 'getlivematch', args: undefined, now },
+    ];
+    for (const prepare of ahead) worker.postMessage(prepare);
   }
 
   return (method, args) =>

@@ -140,14 +140,36 @@ export interface DemoWorld {
   handle(method: string, args: ChannelArguments): Promise<string>;
   /** the same answer as a value, without delay; for tests and tools */
   answer(method: string, args: ChannelArguments): unknown[];
-  /** builds the answer ahead, so the same call within the reuse window finds it ready */
+  /**
+   * builds the answer ahead, so the same call within the reuse window finds it
+   * ready; one kept for less than half the window is left as it is
+   */
   prepare(method: string, args: ChannelArguments): void;
 }
 
 const reuseMs = 5_000;
 // Answers kept for reuse are bounded by their size, not their number: one busy
-// day is megabytes of text, while most answers are a few kilobytes.
-const reuseBudgetChars = 6_000_000;
+// day is megabytes of text (about 1.5 million characters), while most answers
+// are a few kilobytes. The budget holds a busy day and the days written ahead
+// around it.
+const reuseBudgetChars = 24_000_000;
+
+/**
+ * The days around `date` ("yyyy-MM-dd"), nearest first and the later of two
+ * equally near first. Six each way by default: whichever of the week of date
+ * tabs is shown, every other tab of that week is among them.
+ */
+export function neighbourDays(date: string, span = 6): string[] {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return [];
+  const base = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (Number.isNaN(base)) return [];
+  const days: string[] = [];
+  for (let step = 1; step <= span; step++) {
+    for (const sign of [1, -1]) days.push(new Date(base + sign * step * 86_400_000).toISOString().slice(0, 10));
+  }
+  return days;
+}
 
 export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
   const scale = options.scale ?? 'normal';
@@ -167,10 +189,11 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
     maxSize: reuseBudgetChars,
     sizeCalculation: (entry) => Math.max(1, entry.text.length),
   });
-  const textOf = (method: string, args: ChannelArguments, now: number): string => {
+  // `spareMs`: how long the kept answer must still have left in the window to be taken.
+  const textOf = (method: string, args: ChannelArguments, now: number, spareMs = 0): string => {
     const key = `${method} ${JSON.stringify(args ?? null)}`;
     const hit = recent.get(key);
-    if (hit && now >= hit.at && now - hit.at < reuseMs) return hit.text;
+    if (hit && now >= hit.at && now - hit.at < reuseMs - spareMs) return hit.text;
     const text = answerText(method, args, scale, now);
     recent.set(key, { at: now, text });
     return text;
@@ -180,7 +203,7 @@ export function createDemoWorld(options: DemoOptions = {}): DemoWorld {
     answer: (method, args) => answer(method, args, scale, clock()),
     prepare(method, args) {
       try {
-        textOf(method, args, clock());
+        textOf(method, args, clock(), reuseMs / 2);
       } catch {
         // a call that cannot be answered fails when it is really made
       }

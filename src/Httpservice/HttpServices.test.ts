@@ -38,6 +38,24 @@ describe('HttpFixturmatch.getFutureMatch', () => {
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
+
+  test('two requests answered with the same text both ask, and share one reading; another text is read afresh', async () => {
+    const text = fixturesAnswer([{ league: 4 }, { league: 5 }]);
+    answer = () => text;
+    const [first, second] = await Promise.all([
+      new HttpFixturmatch().getFutureMatch('2024-03-07'),
+      new HttpFixturmatch().getFutureMatch('2024-03-07'),
+    ]);
+    expect(methods).toEqual(['getfixturematchbydate', 'getfixturematchbydate']);
+    expect(second).toBe(first);
+    answer = () => fixturesAnswer([{ league: 4 }]);
+    const other = await new HttpFixturmatch().getFutureMatch('2024-03-07');
+    expect(other.map((group) => group.matches.length)).toEqual([1]);
+    // The same text after a failed reading of it is read again, and fails again.
+    answer = () => '{}';
+    await expect(new HttpFixturmatch().getFutureMatch('2024-03-07')).rejects.toThrow('$ held {}');
+    await expect(new HttpFixturmatch().getFutureMatch('2024-03-07')).rejects.toThrow('$ held {}');
+  });
 });
 
 describe('HttpLivematch', () => {

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, type ReactElement, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
@@ -33,7 +33,7 @@ const rowDivider: Record<RowVariant, string> = {
  */
 export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, header, testID }: Props) {
   // The store replaces its lists whole, so a list object is flattened once.
-  const items = useMemo(() => flattenBlocks(groups), [groups]);
+  const items = useHeadFirst(useMemo(() => flattenBlocks(groups), [groups]));
   const renderItem = useCallback(
     ({ item }: { item: BlockItem | undefined }) => {
       // While a new day's list renders at transition priority, FlashList can
@@ -86,6 +86,24 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
     </HeldWhileCovered>
   );
 });
+
+// Three screens of lines at phone sizes, more than the list mounts at first.
+const headLines = 48;
+
+/**
+ * `items`, handed to the list in two steps when long: its first lines at once,
+ * the whole in a transition right after. The list places every line it holds
+ * whenever it lays out; for a busy day's thousands of lines, that work is kept
+ * out of the task that first draws the day.
+ */
+function useHeadFirst(items: BlockItem[]): BlockItem[] {
+  const head = useMemo(() => (items.length > headLines ? items.slice(0, headLines) : items), [items]);
+  const [whole, setWhole] = useState<BlockItem[] | null>(null);
+  useEffect(() => {
+    if (head !== items) startTransition(() => setWhole(items));
+  }, [head, items]);
+  return whole === items ? items : head;
+}
 
 // One bad record costs its own row, not the list.
 const rowFailed = <SomethingWentWrong compact />;

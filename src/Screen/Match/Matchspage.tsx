@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
@@ -94,7 +94,9 @@ export function Matchspage() {
   const onIndexChange = (next: number) => {
     const route = routes[next];
     if (route && !showsLive(next)) matches.getfixturematch(route.key).catch(() => {});
-    setIndex(next);
+    // Taking the old day's list down and building the new tab is rendered at
+    // transition priority, in slices, so the press itself stays a short task.
+    startTransition(() => setIndex(next));
   };
   const renderScene = ({ route }: SceneRendererProps & { route: DateRoute }) => {
     const position = routes.indexOf(route);
