@@ -106,6 +106,13 @@ function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
   );
 }
 
+function sameRows(a: readonly Allleague[] | null, b: readonly Allleague[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 const narrowed = (full: readonly Allleague[], query: string) => (query === '' ? null : matchingLeagues(full, query));
 
 function CatalogueList({
@@ -121,7 +128,19 @@ function CatalogueList({
   // The rows of the last search, taken from the catalogue as it was then;
   // null while no search narrows the list, so the rows follow the store.
   const [shown, setShown] = useState<readonly Allleague[] | null>(() => narrowed(full, typed.current));
-  useImperativeHandle(ref, () => ({ search: (query) => setShown(narrowed(full, query)) }), [full]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      search: (query) =>
+        // A keystroke that leaves the same rows (most, once a name narrows to a
+        // few) keeps the list as it is rather than redrawing it.
+        setShown((before) => {
+          const next = narrowed(full, query);
+          return sameRows(before, next) ? before : next;
+        }),
+    }),
+    [full],
+  );
   return (
     // One list for every search, empty or not: remounting it per keystroke would cost a frame.
     <HeldWhileCovered>

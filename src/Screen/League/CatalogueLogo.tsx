@@ -23,7 +23,9 @@ export function CatalogueLogo({ uri: address }: { uri: string | null }) {
     // Decorative: the name beside it says what it is.
     alt: '',
     draggable: false,
+    // Fetched and decoded once laid out, not within the keystroke that drew the row.
     decoding: 'async',
+    loading: 'lazy',
     style: pictureStyle,
   });
 }
