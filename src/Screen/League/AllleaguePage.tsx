@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, type Ref, type RefObject, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { MaterialIcons } from '../../icons';
@@ -13,11 +13,14 @@ import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { HeldWhileCovered } from '../shared/coveredPage';
 import { EmptyText } from '../shared/EmptyText';
-import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { useOpenPages } from '../shared/useOpenPages';
 import { catalogueLabel, catalogueParams, catalogueTitle, matchingLeagues } from './catalogue';
+import { CatalogueLogo } from './CatalogueLogo';
+
+/** What the search field tells the list: the rows to show for a text. */
+type CatalogueSearch = { search: (query: string) => void };
 
 /** The league catalogue, narrowed by typing part of a league's name. */
 export function AllleaguePage() {
@@ -32,37 +35,21 @@ export function AllleaguePage() {
     [matches],
   );
   const [searching, setSearching] = useState(false);
-  const [text, setText] = useState('');
-  // The rows of the last search, taken from the catalogue as it was then;
-  // null while no search narrows the list, so the rows follow the store.
-  const [shown, setShown] = useState<readonly Allleague[] | null>(null);
-  const full = matches.allleague;
-  const rows = shown ?? full;
-
-  // Each change of the field's text.
-  const search = (query: string) => {
-    setText(query);
-    setShown(query === '' ? null : matchingLeagues(full, query));
-  };
+  // A keystroke re-renders only the field and the list, not this page and its
+  // title bar: the field keeps its own text and hands it to the list.
+  const list = useRef<CatalogueSearch>(null);
+  // The field's text, for a list mounted after it was typed (the catalogue came late).
+  const typed = useRef('');
+  const search = useCallback((query: string) => {
+    typed.current = query;
+    list.current?.search(query);
+  }, []);
   // Closing hides the field and its text but keeps the rows it narrowed to.
   const close = () => {
     setSearching(false);
-    setText('');
+    typed.current = '';
   };
 
-  const searchtextfield = (
-    <TextInput
-      value={text}
-      onChangeText={search}
-      placeholder={tr('Search League')}
-      placeholderTextColor={colors.textMuted}
-      autoFocus
-      autoCorrect={false}
-      style={styles.field}
-      accessibilityLabel={tr('Search League')}
-      testID="league-search-field"
-    />
-  );
   const action = searching ? (
     <Appbar.Action
       icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
@@ -83,7 +70,7 @@ export function AllleaguePage() {
 
   return (
     <PageFrame
-      title={searching ? searchtextfield : tr('All League')}
+      title={searching ? <SearchField onSearch={search} /> : tr('All League')}
       back={false}
       right={action}
       testID="all-league-page"
@@ -92,31 +79,92 @@ export function AllleaguePage() {
         // A failed catalogue keeps the spinner until the page is opened again.
         <CentredSpinner testID="league-list-loading" />
       ) : (
-        // One list for every search, empty or not: remounting it per keystroke would cost a frame.
-        <HeldWhileCovered>
-          <FlashList
-            testID="league-list"
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={keyOf}
-            // Each keystroke redraws every row drawn, on screen or not: two rows
-            // beyond the screen keep that within a frame (the web's default is eight).
-            drawDistance={rowDrawDistance}
-            // A new search starts at the top, not at the row that was first before it.
-            maintainVisibleContentPosition={noAnchor}
-            ListEmptyComponent={
-              shown === null ? null : (
-                <EmptyText text={tr('No league found')} testID="no-league-found" style={styles.nothingFound} />
-              )
-            }
-            // Draggable even when shorter than the screen.
-            alwaysBounceVertical
-            overScrollMode="always"
-            keyboardShouldPersistTaps="handled"
-          />
-        </HeldWhileCovered>
+        <CatalogueList ref={list} full={matches.allleague} typed={typed} />
       )}
     </PageFrame>
+  );
+}
+
+function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
+  const tr = useTr();
+  const [text, setText] = useState('');
+  return (
+    <TextInput
+      value={text}
+      onChangeText={(query) => {
+        setText(query);
+        onSearch(query);
+      }}
+      placeholder={tr('Search League')}
+      placeholderTextColor={colors.textMuted}
+      autoFocus
+      autoCorrect={false}
+      style={styles.field}
+      accessibilityLabel={tr('Search League')}
+      testID="league-search-field"
+    />
+  );
+}
+
+function sameRows(a: readonly Allleague[] | null, b: readonly Allleague[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const narrowed = (full: readonly Allleague[], query: string) => (query === '' ? null : matchingLeagues(full, query));
+
+function CatalogueList({
+  ref,
+  full,
+  typed,
+}: {
+  ref: Ref<CatalogueSearch>;
+  full: readonly Allleague[];
+  typed: RefObject<string>;
+}) {
+  const tr = useTr();
+  // The rows of the last search, taken from the catalogue as it was then;
+  // null while no search narrows the list, so the rows follow the store.
+  const [shown, setShown] = useState<readonly Allleague[] | null>(() => narrowed(full, typed.current));
+  useImperativeHandle(
+    ref,
+    () => ({
+      search: (query) =>
+        // A keystroke that leaves the same rows (most, once a name narrows to a
+        // few) keeps the list as it is rather than redrawing it.
+        setShown((before) => {
+          const next = narrowed(full, query);
+          return sameRows(before, next) ? before : next;
+        }),
+    }),
+    [full],
+  );
+  return (
+    // One list for every search, empty or not: remounting it per keystroke would cost a frame.
+    <HeldWhileCovered>
+      <FlashList
+        testID="league-list"
+        data={shown ?? full}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+        // Each keystroke redraws every row drawn, on screen or not: two rows
+        // beyond the screen keep that within a frame (the web's default is eight).
+        drawDistance={rowDrawDistance}
+        // A new search starts at the top, not at the row that was first before it.
+        maintainVisibleContentPosition={noAnchor}
+        ListEmptyComponent={
+          shown === null ? null : (
+            <EmptyText text={tr('No league found')} testID="no-league-found" style={styles.nothingFound} />
+          )
+        }
+        // Draggable even when shorter than the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+      />
+    </HeldWhileCovered>
   );
 }
 
@@ -143,9 +191,7 @@ const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allleague })
       android_ripple={ripple}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.logo}>
-        <NetworkLogo uri={entry.league.logo} width={30} height={30} />
-      </View>
+      <CatalogueLogo uri={entry.league.logo} />
       <Text style={styles.title}>{catalogueTitle(entry)}</Text>
     </Pressable>
   );
@@ -165,6 +211,5 @@ const styles = StyleSheet.create({
   },
   nothingFound: { paddingTop: 48 },
   pressed: { opacity: 0.7 },
-  logo: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.text, marginLeft: 10 },
 });

@@ -39,6 +39,14 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
       shown.current = false;
     };
   }, []);
+  // The tap that opens the page draws its title bar and sends the request;
+  // the tabs and their pager are built in the next task, so neither of the
+  // two is one long task that holds the first frame.
+  const [tabsReady, setTabsReady] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setTabsReady(true), 0);
+    return () => clearTimeout(id);
+  }, []);
   useLoad(
     async function loaddata() {
       // The tabs see the answers through the store; a failed fixtures request stops here.
@@ -82,14 +90,18 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
       testID="league-details-page"
       right={<FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />}
     >
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width }}
-        options={options}
-        renderTabBar={(props) => <PageTabBar {...props} minTabWidth={90} testID="league-tabs" />}
-      />
+      {tabsReady ? (
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          options={options}
+          renderTabBar={(props) => <PageTabBar {...props} minTabWidth={90} testID="league-tabs" />}
+        />
+      ) : (
+        <View style={styles.page} />
+      )}
       <SafeAreaView edges={['bottom']} style={styles.bottom}>
         <BannerSlot />
       </SafeAreaView>

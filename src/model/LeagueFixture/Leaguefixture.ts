@@ -1,7 +1,7 @@
 // A league's fixtures of one season.
 import { FixtureOf, FixtureRecordOf, PairOf, ScoreOf } from '../fixture';
 import { decodeList, type JsonObject, type JsonValue, readAny, readText } from '../json';
-import { decodeListInSlices, type SliceOptions } from '../sliced';
+import { decodeListInSlices, defaultPieceChars, type SliceOptions } from '../sliced';
 
 export { League, Periods, Status, Venue } from '../fixture';
 
@@ -33,7 +33,10 @@ export function leaguefixtureFromJson(text: string): Leaguefixture[] {
   return decodeList(text, Leaguefixture.fromJson);
 }
 
-/** `leaguefixtureFromJson` for a season of thousands of fixtures: yields to the event loop between slices. */
+/**
+ * `leaguefixtureFromJson` for a season of thousands of fixtures: parses in
+ * pieces and decodes in slices, yielding to the event loop between them.
+ */
 export function leaguefixtureFromJsonInSlices(text: string, options?: SliceOptions): Promise<Leaguefixture[]> {
-  return decodeListInSlices(text, Leaguefixture.fromJson, options);
+  return decodeListInSlices(text, Leaguefixture.fromJson, { pieceChars: defaultPieceChars, ...options });
 }
