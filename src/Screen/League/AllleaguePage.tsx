@@ -197,6 +197,13 @@ const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allleague })
   );
 });
 
+// Every row is as tall as a two-line title (the longest names wrap once on a
+// phone): a search puts new leagues in the rows on screen, and a row whose
+// height changed made the list measure and place its rows a second time
+// within the keystroke.
+const titleLine = 17;
+const rowPadding = 10;
+
 const styles = StyleSheet.create({
   // The web draws a focus ring round text fields; the bar is the field's frame here.
   field: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 8, borderWidth: 0, outlineWidth: 0 },
@@ -207,9 +214,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginHorizontal: 8,
     marginVertical: 4,
-    padding: 10,
+    padding: rowPadding,
+    minHeight: 2 * titleLine + 2 * rowPadding,
   },
   nothingFound: { paddingTop: 48 },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, color: colors.text, marginLeft: 10 },
+  title: { flex: 1, color: colors.text, fontSize: 14, lineHeight: titleLine, marginLeft: 10 },
 });
