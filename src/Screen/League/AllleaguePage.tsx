@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, type Ref, type RefObject, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { type Ref, type RefObject, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { MaterialIcons } from '../../icons';
@@ -15,9 +15,8 @@ import { HeldWhileCovered } from '../shared/coveredPage';
 import { EmptyText } from '../shared/EmptyText';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
-import { useOpenPages } from '../shared/useOpenPages';
-import { catalogueLabel, catalogueParams, catalogueTitle, matchingLeagues } from './catalogue';
-import { CatalogueLogo } from './CatalogueLogo';
+import { matchingLeagues } from './catalogue';
+import { CatalogueRow } from './CatalogueRow';
 
 /** What the search field tells the list: the rows to show for a text. */
 type CatalogueSearch = { search: (query: string) => void };
@@ -171,53 +170,11 @@ function CatalogueList({
 /** Pixels drawn beyond the screen's edge: about two rows. */
 const rowDrawDistance = 120;
 const noAnchor = { disabled: true };
-// Touch feedback: a ripple on Android, a dimmed row elsewhere.
-const ripple = { color: colors.divider };
-
 const renderRow = ({ item }: { item: Allleague }) => <CatalogueRow entry={item} />;
 const keyOf = (item: Allleague, index: number) => (item.league.id === null ? `at-${index}` : String(item.league.id));
-
-const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allleague }) {
-  const { openLeague } = useOpenPages();
-  const params = catalogueParams(entry);
-  return (
-    <Pressable
-      testID={`league-row-${entry.league.id ?? 'unknown'}`}
-      accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={catalogueLabel(entry)}
-      // Without id, season and name the league page could not load anything.
-      disabled={!params}
-      onPress={params ? () => openLeague(params) : undefined}
-      android_ripple={ripple}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <CatalogueLogo uri={entry.league.logo} />
-      <Text style={styles.title}>{catalogueTitle(entry)}</Text>
-    </Pressable>
-  );
-});
-
-// Every row is as tall as a two-line title (the longest names wrap once on a
-// phone): a search puts new leagues in the rows on screen, and a row whose
-// height changed made the list measure and place its rows a second time
-// within the keystroke.
-const titleLine = 17;
-const rowPadding = 10;
 
 const styles = StyleSheet.create({
   // The web draws a focus ring round text fields; the bar is the field's frame here.
   field: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 8, borderWidth: 0, outlineWidth: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: 8,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: rowPadding,
-    minHeight: 2 * titleLine + 2 * rowPadding,
-  },
   nothingFound: { paddingTop: 48 },
-  pressed: { opacity: 0.7 },
-  title: { flex: 1, color: colors.text, fontSize: 14, lineHeight: titleLine, marginLeft: 10 },
 });
