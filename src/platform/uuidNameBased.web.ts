@@ -13,8 +13,11 @@ export default function nameBased(name: string, version: number, hashfunc: Hash)
   const make = (value: number[] | string, namespace: number[] | string, buf?: number[], offset?: number) => {
     // The real maker, by its file: the package does not export it by name.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded = require('../../node_modules/expo-modules-core/src/uuid/lib/v35') as { default: Real };
-    real ??= loaded.default(name, version, hashfunc);
+    real ??= (require('../../node_modules/expo-modules-core/src/uuid/lib/v35') as { default: Real }).default(
+      name,
+      version,
+      hashfunc,
+    );
     return real(value, namespace, buf, offset);
   };
   // The namespaces the real one carries, as RFC 4122 gives them.
