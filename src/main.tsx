@@ -22,7 +22,7 @@ import {
   Web2,
 } from './pages';
 import { PaperProvider } from './paper';
-import { paperSettings } from './paperSettings';
+import { paperSettings } from './paper/settings';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
