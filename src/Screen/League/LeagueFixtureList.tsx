@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import { detailsParams, type Side, teamName } from '../../model/fixtureText';
 import type { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
 import { useSlot } from '../../Provider/useSlot';
 import { type Scale, useScale } from '../../scale';
@@ -10,7 +11,6 @@ import { colors } from '../../theme';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { HeldWhileCovered } from '../shared/coveredPage';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
-import { detailsParams, type Side, teamName } from '../shared/fixtureText';
 import { drawnLabel } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
 import { useOpenPages } from '../shared/useOpenPages';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
+import { nameOr, unknownLeague } from '../../model/fixtureText';
 import type { All, League, Standing } from '../../model/Standings/Standings';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
@@ -11,7 +12,6 @@ import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
-import { nameOr, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';

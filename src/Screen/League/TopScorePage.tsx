@@ -3,13 +3,13 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { MaterialIcons } from '../../icons';
+import { nameOr } from '../../model/fixtureText';
 import type { TopScore } from '../../model/Top_Score/TopScore';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useSlot } from '../../Provider/useSlot';
 import { colors } from '../../theme';
 import { CentredSpinner } from '../shared/CentredSpinner';
-import { nameOr } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useLoad } from '../shared/useLoad';
 import { sections } from './topScoreSections';
