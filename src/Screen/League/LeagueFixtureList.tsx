@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { detailsParams, type Side, teamName } from '../../model/fixtureText';
 import type { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
 import { useSlot } from '../../Provider/useSlot';
@@ -13,6 +12,7 @@ import { HeldWhileCovered } from '../shared/coveredPage';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
 import { drawnLabel } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useOpenPages } from '../shared/useOpenPages';
 import { WordGap } from '../shared/WordGap';
 import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';

@@ -2,7 +2,6 @@ import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { nameOr, unknownLeague } from '../../model/fixtureText';
 import type { All, League, Standing } from '../../model/Standings/Standings';
 import { MatchProvider } from '../../Provider/MatchProvider';
@@ -14,6 +13,7 @@ import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageTabBar } from '../shared/PageTabBar';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
 import { useStepped } from '../shared/useStepped';
 import { useTabRoutes } from '../shared/useTabRoutes';

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { matchstatus } from '../../constent';
 import { goalsText, kickoffDate, type Side, teamId } from '../../model/fixtureText';
 import type { HeadtoHead } from '../../model/Headtohead/HeadtoHead';
@@ -15,6 +14,7 @@ import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
 import { scoreLabel, type Tr } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
 import { useShownMatch } from './shownMatch';
 
