@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { MatchSnapshot } from './events';
-import { bridgeSource, type MatchSource } from './sources';
+import { askingSource, bridgeSource, type MatchSource } from './sources';
 import { fileAlertStore } from './store';
 import { inQuietHours, newSubscriptionId, type Subscription } from './subscription';
 import { createWatcher } from './watcher';
@@ -186,4 +186,25 @@ test('a correction or full time from a list waits for the match record to say so
   for (; step < steps.length; step++) await (await watcher.round()).delivered;
   assert.deepEqual(sent, ['3 fulltime One 1-0 Two', '4 correction One 0-0 Two']);
   assert.deepEqual(records, [1, 2, 3, 4]);
+});
+
+test('what a source asks: nothing while nothing is followed, the matches in play alone for devices followed by tag', async () => {
+  const asked: string[] = [];
+  const source = askingSource(
+    async (method, query) => {
+      asked.push(`${method}${query.date ? ` ${query.date}` : ''}`);
+      return { answer: [], asOf: 0 };
+    },
+    () => ['2024-06-01'],
+  );
+  const cases: [string, Parameters<MatchSource['read']>[0], string[]][] = [
+    ['idle', { teams: new Set(), competitions: new Set() }, []],
+    ['OneSignal only', { teams: new Set(), competitions: new Set(), all: true }, ['getlivematch']],
+    ['a team', { teams: new Set([1]), competitions: new Set() }, ['getfixturematchbydate 2024-06-01', 'getlivematch']],
+  ];
+  for (const [name, followed, expected] of cases) {
+    asked.length = 0;
+    assert.deepEqual(await source.read(followed, 0), [], name);
+    assert.deepEqual(asked.sort(), expected, name);
+  }
 });
