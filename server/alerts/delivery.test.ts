@@ -195,6 +195,7 @@ test('OneSignal: one request per event, addressed by the team tags, texts in eve
   });
   assert.equal(body.headings.pt, 'Home 0-0 Away');
   assert.equal(body.data.url, '/match/77/1/2');
+  assert.deepEqual([body.android_group, body.collapse_id], ['match-77', 'match-77-kickoff']);
   api.server.close();
 });
 

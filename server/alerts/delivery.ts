@@ -240,7 +240,9 @@ export function oneSignalSender(settings: OneSignalSettings): SendOneSignal {
           headings,
           contents,
           data: messages.en.data,
-          android_group: messages.en.tag,
+          // one group per match on the device; a repeat of an event replaces its first copy
+          android_group: `match-${event.fixture}`,
+          collapse_id: messages.en.tag,
         }),
         redirect: 'error',
         signal: AbortSignal.timeout(timeoutMs),
