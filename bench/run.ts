@@ -1,12 +1,16 @@
 // `npm run bench`: speed figures and ratios, printed, then every figure that
-// has a target again, beside it; exits when done.
+// has a target again, beside it; exits when done. `npm run bench -- --cpu 4`
+// runs the browser benches on a CPU slowed as a mid-range phone's alone, and
+// `--only taps,weblist` runs some parts only (bench/options.ts).
 import { alertsBench } from './alerts';
 import { bridgeBench } from './bridge';
 import { bridgeScaleBench } from './bridgeScale';
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
 import { leagueSearchBench } from './leaguesearch';
+import { lighthouseBench } from './lighthouse';
 import { liveLinksBench } from './livelinks';
+import { type BenchPart, benchOptions } from './options';
 import { pipelineBench } from './pipeline';
 import { staticsBench } from './statics';
 import { printSummary } from './summary';
@@ -14,18 +18,27 @@ import { tapsBench } from './taps';
 import { webListBench } from './weblist';
 
 async function main(): Promise<void> {
-  await pipelineBench();
-  detailsBench();
-  leaguesBench();
-  await liveLinksBench();
-  await bridgeBench();
-  await bridgeScaleBench();
-  await staticsBench();
-  await webListBench();
-  await tapsBench();
-  await leagueSearchBench();
-  await alertsBench();
+  const { cpus, parts } = benchOptions(process.argv.slice(2));
+  const steps: [BenchPart, () => unknown][] = [
+    ['pipeline', pipelineBench],
+    ['details', detailsBench],
+    ['leagues', leaguesBench],
+    ['livelinks', liveLinksBench],
+    ['bridge', bridgeBench],
+    ['bridgescale', bridgeScaleBench],
+    ['statics', staticsBench],
+    ['weblist', () => webListBench(cpus)],
+    ['taps', () => tapsBench(cpus)],
+    ['leaguesearch', () => leagueSearchBench(cpus)],
+    ['lighthouse', lighthouseBench],
+    ['alerts', alertsBench],
+  ];
+  const started = Date.now();
+  for (const [part, run] of steps) if (parts.has(part)) await run();
   printSummary();
+  console.log(
+    `  (${((Date.now() - started) / 60_000).toFixed(1)} min; CPU slowdowns ${cpus.map((cpu) => `${cpu}×`).join(', ')})`,
+  );
 }
 
 main().then(

@@ -11,6 +11,8 @@ export type Figure = {
   target: number;
   /** How the value was reached (runs, samples), or why it is missing. */
   note?: string;
+  /** The CPU slowdown the figure was measured at (browser figures only). */
+  cpu?: number;
 };
 
 const figures: Figure[] = [];
@@ -22,7 +24,7 @@ export function met(figure: Figure): boolean {
 const shown = (value: number, unit: string) =>
   unit === 'bytes'
     ? `${Math.round(value).toLocaleString('en')} bytes`
-    : `${value.toFixed(unit === '×' ? 2 : 1)} ${unit}`;
+    : `${value.toFixed(unit === 'score' ? 3 : unit === '×' || unit === 's' ? 2 : unit === 'points' || unit === 'tasks' ? 0 : 1)} ${unit}`;
 
 /** One figure with a target: printed at once, and again in the summary. */
 export function record(figure: Figure): void {
@@ -34,12 +36,18 @@ function line(figure: Figure): string {
   const target = `${figure.kind === 'max' ? '≤' : '≥'} ${shown(figure.target, figure.unit)}`;
   const value = Number.isFinite(figure.value) ? shown(figure.value, figure.unit) : 'not measured';
   const verdictText = Number.isFinite(figure.value) ? (met(figure) ? 'ok' : 'NOT MET') : 'NOT MET';
-  return `${figure.name.padEnd(52)} ${value.padStart(18)}   target ${target.padEnd(18)} ${verdictText}${figure.note ? `   (${figure.note})` : ''}`;
+  const name = figure.cpu === undefined ? figure.name : `${figure.name}, ${figure.cpu}× CPU`;
+  return `${name.padEnd(60)} ${value.padStart(18)}   target ${target.padEnd(18)} ${verdictText}${figure.note ? `   (${figure.note})` : ''}`;
 }
 
 export function printSummary(): void {
   console.log('\nTargets:');
-  for (const figure of figures) console.log(`  ${line(figure)}`);
+  // A figure measured at several CPU speeds is printed with all of them together.
+  const order = [...new Set(figures.map((figure) => figure.name))];
+  const sorted = [...figures].sort(
+    (a, b) => order.indexOf(a.name) - order.indexOf(b.name) || (a.cpu ?? 0) - (b.cpu ?? 0),
+  );
+  for (const figure of sorted) console.log(`  ${line(figure)}`);
   const missed = figures.filter((figure) => !Number.isFinite(figure.value) || !met(figure)).length;
   console.log(`  ${figures.length - missed} of ${figures.length} targets met`);
 }

@@ -1,25 +1,42 @@
-// What a tap costs in the web build, on fresh pages of the busy demo world:
-// the longest task of the page's main thread from the press until the new
-// screen has drawn and settled, for the standings of league 1 (32 teams in 8
-// groups), the opening of a big league (league 500, thousands of fixtures)
-// and its top scorers, and match details opened over a busy day; then the
-// cold start: the longest task of loading the page, and the busy day's home
-// rows after the home page. Each figure is the median of five fresh pages.
-import type { Browser, Page } from 'playwright-core';
+// What a tap costs in the web build, on fresh pages of the busy demo world,
+// at each CPU slowdown asked for: the longest task of the page's main thread
+// from the press until the new screen has drawn and settled, for the
+// standings of league 1 (32 teams in 8 groups), the opening of a big league
+// (league 500, thousands of fixtures) and its top scorers, match details
+// opened over a busy day, and the first opening of each bottom page and of
+// My teams, all once the pages' chunks are in; then the same first taps
+// straight after the home page's rows are drawn, before the chunks are
+// fetched (how soon the page's frame and its content show); then the cold
+// start: its tasks over 50 ms once the app's splash is drawn, the longest
+// task of loading the page, and the busy day's home rows after the home page.
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
 import { createDemoWorld } from '../plugin/handler';
 import { buildServer } from '../server/app';
 import { median, record, spread } from './summary';
 import { ensureWebBuild } from './webBuild';
-import { appAddress, benchNow, type BenchWindow, newBenchPage, openHome, pressAndTime, traced } from './webPage';
+import {
+  appAddress,
+  benchNow,
+  type BenchWindow,
+  type Cpu,
+  homeRowsDrawn,
+  newBenchPage,
+  openHome,
+  settleMs,
+  tapAndTime,
+  traced,
+} from './webPage';
 
-const runs = 5;
+// Fresh pages per figure: fewer on the slowed CPU, whose pages take four times as long.
+const runsAt = (cpu: Cpu) => (cpu === 1 ? 5 : 3);
 const longTaskMs = 50;
 const startupTaskMs = 150;
 const homeRowsMs = 150;
-// Start-up is traced from the navigation to this long after the page's load event.
-const afterLoadMs = 3000;
+const earlyFrameMs = 100;
+// Start-up is traced from the navigation to this long after the home rows, times the slowdown.
+const afterRowsMs = 3000;
 
 const catalogue = createDemoWorld({ scale: 'busy', delayMs: 0, clock: () => Date.parse(benchNow) }).answer(
   'getallleague',
@@ -27,21 +44,45 @@ const catalogue = createDemoWorld({ scale: 'busy', delayMs: 0, clock: () => Date
 ) as { league: { id: number; name: string } }[];
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const visibleRows = (page: Page, within = 'body') =>
+  page.locator(`${within} [data-testid^="fixture-row-"]`).filter({ visible: true });
 
 /** The league list, narrowed by search to the league `id`, its row on screen. */
 async function findLeague(page: Page, id: number): Promise<void> {
   const name = catalogue.find((entry) => entry.league.id === id)!.league.name;
   await page.getByTestId('bottom-League').click();
-  await page.locator('[data-testid^="league-row-"]').first().waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid^="league-row-"]').first().waitFor({ timeout: 60_000 });
   await page.getByTestId('league-search-open').click();
   await page.getByTestId('league-search-field').fill(name);
   await visible(page, `league-row-${id}`).waitFor();
   await page.waitForTimeout(500);
 }
 
-type Tap = { name: string; press: (page: Page) => Promise<void>; shown: string };
+type Tap = {
+  name: string;
+  target: (page: Page) => Locator;
+  shown: string;
+  /** The page's frame, shown before its content where the content waits for its chunk. */
+  frame?: string;
+  /** An unmeasured step before the tap (opening the drawer). */
+  before?: (page: Page) => Promise<void>;
+};
 /** A fresh page brought to a screen, then one tap after another, each measured. */
 type Flow = { prepare: (page: Page) => Promise<void>; taps: Tap[] };
+
+const matchDetails: Tap = {
+  name: 'match details over a busy day',
+  target: (page) => visibleRows(page).nth(2),
+  shown: '[data-testid="details-header"]',
+  frame: '[aria-label="Back"]',
+};
+
+const fixturesTab: Tap = {
+  name: 'first opening of the fixtures tab',
+  target: (page) => page.getByTestId('bottom-Match'),
+  shown: '[data-testid="matchs-page"] [data-testid^="fixture-row-"]',
+  frame: '[data-testid="matchs-page"]',
+};
 
 const flows: Flow[] = [
   {
@@ -54,7 +95,7 @@ const flows: Flow[] = [
     taps: [
       {
         name: 'standings of league 1',
-        press: (page) => visible(page, 'league-tab-standings').click(),
+        target: (page) => visible(page, 'league-tab-standings'),
         shown: '[data-testid^="standing-card-"]',
       },
     ],
@@ -64,12 +105,12 @@ const flows: Flow[] = [
     taps: [
       {
         name: 'big-league open (league 500)',
-        press: (page) => visible(page, 'league-row-500').click(),
+        target: (page) => visible(page, 'league-row-500'),
         shown: '[data-testid^="league-fixture-"]',
       },
       {
         name: 'top scorers (league 500)',
-        press: (page) => visible(page, 'league-tab-topscore').click(),
+        target: (page) => visible(page, 'league-tab-topscore'),
         shown: '[data-testid^="topscore-panel-"]',
       },
     ],
@@ -77,33 +118,49 @@ const flows: Flow[] = [
   {
     prepare: async (page) => {
       await page.getByTestId('bottom-Match').click();
-      await page
-        .locator('[data-testid^="fixture-row-"]')
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await visibleRows(page).first().waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
     },
+    taps: [matchDetails],
+  },
+  {
+    prepare: async () => undefined,
     taps: [
+      fixturesTab,
       {
-        name: 'match details over a busy day',
-        press: (page) => page.locator('[data-testid^="fixture-row-"]').filter({ visible: true }).nth(2).click(),
-        shown: '[data-testid="details-header"]',
+        name: 'first opening of the Stream page',
+        target: (page) => page.getByTestId('bottom-Stream'),
+        shown: '[data-testid="m3u8-page"]',
+      },
+      {
+        name: 'first opening of the League page',
+        target: (page) => page.getByTestId('bottom-League'),
+        shown: '[data-testid^="league-row-"]',
+      },
+      {
+        name: 'the My teams page',
+        before: async (page) => {
+          await page.getByTestId('bottom-Menu').click();
+          await visible(page, 'drawer').waitFor();
+          await page.waitForTimeout(800);
+        },
+        target: (page) => page.locator('[data-testid="drawer"] [aria-label="My teams"]'),
+        shown: '[data-testid="my-teams-page"]',
       },
     ],
   },
 ];
 
-type TapResult = { longestMs: number; shownMs: number };
+type TapResult = { longestMs: number; shownMs: number; frameMs?: number; chunksBefore?: number };
 
-async function flowRun(browser: Browser, url: string, flow: Flow): Promise<TapResult[]> {
-  const page = await openHome(browser, url, 'busy');
+async function flowRun(browser: Browser, url: string, flow: Flow, cpu: Cpu): Promise<TapResult[]> {
+  const page = await openHome(browser, url, 'busy', cpu);
   try {
     await flow.prepare(page);
     const results: TapResult[] = [];
     for (const tap of flow.taps) {
-      const { result, longestMs } = await traced(page, () => pressAndTime(page, () => tap.press(page), tap.shown));
-      results.push({ longestMs, shownMs: result });
+      await tap.before?.(page);
+      results.push(await tapAndTime(page, tap.target(page), { shown: tap.shown, settle: settleMs(cpu) }));
     }
     return results;
   } finally {
@@ -111,64 +168,125 @@ async function flowRun(browser: Browser, url: string, flow: Flow): Promise<TapRe
   }
 }
 
-async function startupRun(browser: Browser, url: string): Promise<{ longestMs: number; rowsAfterMs: number }> {
-  const page = await newBenchPage(browser);
+/** A tap straight after the home rows are drawn, on a fresh page: before the chunks are fetched. */
+async function earlyRun(browser: Browser, url: string, tap: Tap, cpu: Cpu): Promise<TapResult> {
+  const page = await newBenchPage(browser, cpu);
   try {
-    const { result, longestMs } = await traced(page, async () => {
-      await page.goto(appAddress(url, 'busy'), { waitUntil: 'load' });
-      await page.waitForFunction(() => (window as unknown as BenchWindow).benchHome.rows !== undefined, null, {
-        timeout: 30_000,
-      });
-      await page.waitForTimeout(afterLoadMs);
-      return page.evaluate(() => (window as unknown as BenchWindow).benchHome);
-    });
-    return { longestMs, rowsAfterMs: result.rows! - result.page! };
+    await page.goto(appAddress(url, 'busy'));
+    await homeRowsDrawn(page);
+    const target =
+      tap.target === matchDetails.target ? visibleRows(page, '[data-testid="home-page"]').first() : tap.target(page);
+    const tapped = await tapAndTime(page, target, { shown: tap.shown, frame: tap.frame, settle: settleMs(cpu) });
+    const chunksBefore = await page.evaluate(
+      (pressed) => (window as unknown as BenchWindow).benchScripts.filter((each) => each.start < pressed).length,
+      tapped.pressedAt,
+    );
+    return { ...tapped, chunksBefore };
   } finally {
     await page.context().close();
   }
 }
 
-export async function tapsBench(): Promise<void> {
-  const dist = await ensureWebBuild();
-  const server = await buildServer({ webRoot: dist, liveLinksFile: 'server/live-links.json' });
-  const url = await server.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await launchChromium();
+type StartRun = { longestMs: number; rowsAfterMs: number; afterSplash: number[] };
+
+async function startupRun(browser: Browser, url: string, cpu: Cpu): Promise<StartRun> {
+  const page = await newBenchPage(browser, cpu);
   try {
-    console.log(
-      `\nTaps in the web build (Chromium, 360 × 690, busy demo world, no answer delay, ${runs} fresh pages each):`,
-    );
-    const taps = flows.flatMap((flow) => flow.taps);
-    const results = new Map<Tap, TapResult[]>(taps.map((tap) => [tap, []]));
-    // Pages of the different flows take turns, so the machine's drift falls on all alike.
-    for (let run = 0; run < runs; run++) {
-      for (const flow of flows) {
-        const measured = await flowRun(browser, url, flow);
-        flow.taps.forEach((tap, index) => results.get(tap)!.push(measured[index]));
-      }
+    const { result, longestMs } = await traced(page, async () => {
+      await page.goto(appAddress(url, 'busy'), { waitUntil: 'load' });
+      await homeRowsDrawn(page);
+      await page.waitForTimeout(afterRowsMs * cpu);
+      return page.evaluate(() => {
+        const { benchHome, benchLongTasks } = window as unknown as BenchWindow;
+        return { home: benchHome, tasks: benchLongTasks };
+      });
+    });
+    const splash = result.home.splash ?? result.home.page!;
+    return {
+      longestMs,
+      rowsAfterMs: result.home.rows! - result.home.page!,
+      afterSplash: result.tasks.filter((task) => task.start >= splash && task.ms > longTaskMs).map((task) => task.ms),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const ms = (values: number[]) => `${spread(values)} ms`;
+
+async function tapsAt(browser: Browser, url: string, cpu: Cpu): Promise<void> {
+  const runs = runsAt(cpu);
+  console.log(
+    `\nTaps in the web build at ${cpu}× CPU (Chromium, 360 × 690 with touch, busy demo world, no answer delay, ${runs} fresh pages each):`,
+  );
+  const taps = flows.flatMap((flow) => flow.taps);
+  const results = new Map<Tap, TapResult[]>(taps.map((tap) => [tap, []]));
+  // Pages of the different flows take turns, so the machine's drift falls on all alike.
+  for (let run = 0; run < runs; run++) {
+    for (const flow of flows) {
+      const measured = await flowRun(browser, url, flow, cpu);
+      flow.taps.forEach((tap, index) => results.get(tap)!.push(measured[index]));
     }
-    for (const tap of taps) {
-      const longest = results.get(tap)!.map((each) => each.longestMs);
-      const shown = results.get(tap)!.map((each) => each.shownMs);
+  }
+  for (const tap of taps) {
+    const longest = results.get(tap)!.map((each) => each.longestMs);
+    const shown = results.get(tap)!.map((each) => each.shownMs);
+    record({
+      name: `longest task, ${tap.name}`,
+      value: median(longest),
+      unit: 'ms',
+      kind: 'max',
+      target: longTaskMs,
+      cpu,
+      note: `runs ${ms(longest)}; shown ${median(shown).toFixed(0)} ms after the press; chunks in`,
+    });
+  }
+  for (const tap of [matchDetails, fixturesTab]) {
+    const early: TapResult[] = [];
+    for (let run = 0; run < runs; run++) early.push(await earlyRun(browser, url, tap, cpu));
+    const frames = early.map((each) => each.frameMs!);
+    const shown = early.map((each) => each.shownMs);
+    const longest = early.map((each) => each.longestMs);
+    const chunks = early.map((each) => each.chunksBefore!);
+    const note = `runs ${ms(frames)}; content ${median(shown).toFixed(0)} ms (${ms(shown)}); longest task ${median(longest).toFixed(0)} ms; scripts fetched before the press ${spread(chunks)}`;
+    // The frame's target holds at this machine's speed; on the slowed CPU it is printed beside it.
+    if (cpu === 1) {
       record({
-        name: `longest task, ${tap.name}`,
-        value: median(longest),
+        name: `early tap's frame, ${tap.name}`,
+        value: median(frames),
         unit: 'ms',
         kind: 'max',
-        target: longTaskMs,
-        note: `runs ${spread(longest)} ms; drawn ${median(shown).toFixed(0)} ms after the press`,
+        target: earlyFrameMs,
+        cpu,
+        note,
       });
+    } else {
+      console.log(`  early tap's frame, ${tap.name}: ${median(frames).toFixed(0)} ms (${note})`);
     }
-    const starts: { longestMs: number; rowsAfterMs: number }[] = [];
-    for (let run = 0; run < runs; run++) starts.push(await startupRun(browser, url));
-    const longest = starts.map((each) => each.longestMs);
-    const rows = starts.map((each) => each.rowsAfterMs);
+  }
+  const starts: StartRun[] = [];
+  for (let run = 0; run < runs; run++) starts.push(await startupRun(browser, url, cpu));
+  const counts = starts.map((each) => each.afterSplash.length);
+  record({
+    name: 'start-up tasks over 50 ms after the splash is drawn',
+    value: median(counts),
+    unit: 'tasks',
+    kind: 'max',
+    target: 0,
+    cpu,
+    note: `runs ${counts.join(', ')}; longest of them ${Math.max(0, ...starts.flatMap((each) => each.afterSplash)).toFixed(0)} ms`,
+  });
+  const longest = starts.map((each) => each.longestMs);
+  const rows = starts.map((each) => each.rowsAfterMs);
+  if (cpu === 1) {
     record({
       name: 'longest start-up task',
       value: median(longest),
       unit: 'ms',
       kind: 'max',
       target: startupTaskMs,
-      note: `runs ${spread(longest)} ms, to ${afterLoadMs / 1000} s after load`,
+      cpu,
+      note: `runs ${ms(longest)}, to ${afterRowsMs / 1000} s after the home rows`,
     });
     record({
       name: 'busy home rows after the home page',
@@ -176,8 +294,22 @@ export async function tapsBench(): Promise<void> {
       unit: 'ms',
       kind: 'max',
       target: homeRowsMs,
-      note: `runs ${spread(rows)} ms`,
+      cpu,
+      note: `runs ${ms(rows)}`,
     });
+  } else {
+    console.log(`  longest start-up task ${median(longest).toFixed(0)} ms (runs ${ms(longest)}, loading included)`);
+    console.log(`  busy home rows after the home page ${median(rows).toFixed(0)} ms (runs ${ms(rows)})`);
+  }
+}
+
+export async function tapsBench(cpus: Cpu[]): Promise<void> {
+  const dist = await ensureWebBuild();
+  const server = await buildServer({ webRoot: dist, liveLinksFile: 'server/live-links.json' });
+  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  const browser = await launchChromium();
+  try {
+    for (const cpu of cpus) await tapsAt(browser, url, cpu);
   } finally {
     await browser.close();
     await server.close();

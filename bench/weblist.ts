@@ -1,99 +1,83 @@
-// The date tabs of the web build in Chromium at 360 × 690, on the demo
-// world's busy and medium days: time to first rows on a date switch, less its
-// floor (JSON.parse and decode of that day's answer, timed in the same page
-// right after the switch), the page's tasks during busy-day switches, mounted
-// rows, heap, and the bytes of the main bundle. Every switch goes to a day
-// the page and the demo world have not answered in the last seconds, so no
-// reused answer shortens it.
+// The date tabs of the web build in Chromium at 360 × 690 with touch, on the
+// demo world's busy day, at each CPU slowdown asked for: the time from the
+// day's answer reaching the page to its first rows laid out, against
+// JSON.parse of the very same text in the same page (timed after the
+// switch has settled, out of the traced window); the page's longest task
+// over ten switches; mounted rows, heap, and the bytes of the main bundle.
+// Every switch but the last few goes to a day the page and the demo world
+// have not answered in the last seconds, so no reused answer shortens it;
+// only switches that waited for an answer count towards the ratio.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
 import { createDemoWorld } from '../plugin/handler';
 import { buildServer } from '../server/app';
-import { pageDecoderScript } from './pageDecoder';
 import { median, record, spread } from './summary';
 import { ensureWebBuild, startScripts, webBundles } from './webBuild';
-import { benchNow, type BenchWindow, openHome, type Scale, traced } from './webPage';
+import { benchNow, type BenchWindow, type Cpu, openHome, tapAndTime } from './webPage';
 
 const rowSelector = '[data-testid^="fixture-row-"]';
 // The other six tabs, in an order that never revisits a day within the demo world's reuse window.
 const freshDays = ['2024-03-08', '2024-03-05', '2024-03-10', '2024-03-06', '2024-03-09', '2024-03-04'];
 const busySwitches = 10;
-// Medium and busy pages take turns, so that the machine's drift over the run
-// falls on both alike; each ratio is the median of the rounds' ratios.
-const rounds = 5;
+const pagesAt = (cpu: Cpu) => (cpu === 1 ? 5 : 4);
 const heapAfter = 4;
 const longTaskMs = 50;
 const mainBundleBytes = 1_400_000;
-// How often the floor is timed after each switch (its median is taken).
-const floorRepeats = 3;
-
-type DayScale = Extract<Scale, 'medium' | 'busy'>;
+const arrivalRatio = 4;
+// How often JSON.parse is timed after each switch (its median is taken).
+const parseRepeats = 5;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 
-const world = (scale: DayScale) => createDemoWorld({ scale, delayMs: 0, clock: () => Date.parse(benchNow) });
-
-function fixturesOn(scale: DayScale, day: string): number {
-  return world(scale).answer('getfixturematchbydate', { date: day }).length;
+function fixturesOn(day: string): number {
+  return createDemoWorld({ scale: 'busy', delayMs: 0, clock: () => Date.parse(benchNow) }).answer(
+    'getfixturematchbydate',
+    { date: day },
+  ).length;
 }
 
-/** The answer text of each fresh day, as the page's demo world writes it. */
-async function dayTexts(scale: DayScale): Promise<Map<string, string>> {
-  const demo = world(scale);
-  const texts = new Map<string, string>();
-  for (const day of freshDays) texts.set(day, await demo.handle('getfixturematchbydate', { date: day }));
-  return texts;
-}
-
-async function openDates(browser: Browser, url: string, scale: DayScale): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await openHome(browser, url, scale);
-  await page.addScriptTag({ content: pageDecoderScript() });
+async function openDates(browser: Browser, url: string, cpu: Cpu): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await openHome(browser, url, 'busy', cpu);
   await page.getByTestId('bottom-Match').click();
-  await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
+  await page.locator(rowSelector).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000 * cpu);
   return { page, cdp: await page.context().newCDPSession(page) };
 }
 
 /**
- * Presses the tab of `day` and resolves with the milliseconds from the press
- * to the first frame that shows one of that day's rows, timed in the page.
+ * The last answer for `day` that reached the page after `pressedAt`, and the
+ * median time of JSON.parse of its text in the page, each parse a task of its own.
  */
-async function switchTo(page: Page, day: string): Promise<number> {
-  await page.evaluate(`benchWatch(${JSON.stringify(rowSelector)})`);
-  await page.getByTestId(`date-tab-${day}`).click();
-  const ms = (await (
-    await page.waitForFunction(() => (window as unknown as BenchWindow).benchShownMs, null, { timeout: 30_000 })
-  ).jsonValue()) as number;
-  // Settled: the list has drawn, measured and stopped moving.
-  await page.waitForTimeout(1200);
-  return ms;
-}
-
-/**
- * JSON.parse and decode of `text` in the page, in milliseconds (median of a
- * few), each run a task of its own: at about a third of the 50 ms target for
- * a busy day, no run of the floor passes for the app's longest task.
- */
-async function floorIn(page: Page, text: string): Promise<number> {
-  const times = await page.evaluate(
-    async ({ text, repeats }) => {
-      const decode = (globalThis as unknown as { benchDecode: (text: string) => number }).benchDecode;
-      const out: number[] = [];
+async function answerAfter(
+  page: Page,
+  day: string,
+  pressedAt: number,
+): Promise<{ arrived: number; parseMs: number } | undefined> {
+  return page.evaluate(
+    async ({ day, pressedAt, repeats }) => {
+      const answers = (window as unknown as BenchWindow).benchAnswers.filter(
+        (each) =>
+          each.method === 'getfixturematchbydate' &&
+          (each.args as { date?: string } | undefined)?.date === day &&
+          each.arrived >= pressedAt &&
+          each.text !== undefined,
+      );
+      const answer = answers[answers.length - 1];
+      if (!answer) return undefined;
+      const times: number[] = [];
       for (let i = 0; i < repeats; i++) {
         await new Promise((done) => setTimeout(done, 0));
         const start = performance.now();
-        decode(text);
-        out.push(performance.now() - start);
+        JSON.parse(answer.text!);
+        times.push(performance.now() - start);
       }
-      return out;
+      times.sort((a, b) => a - b);
+      return { arrived: answer.arrived, parseMs: times[Math.floor(times.length / 2)] };
     },
-    { text, repeats: floorRepeats },
+    { day, pressedAt, repeats: parseRepeats },
   );
-  // Quiet again before the next press.
-  await page.waitForTimeout(200);
-  return median(times);
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -103,38 +87,38 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 type PageRun = {
+  /** From each awaited answer's arrival to the day's first rows laid out. */
+  rowsAfterArrivalMs: number[];
+  parseMs: number[];
   firstRowsMs: number[];
-  floorMs: number[];
   longestMs: number;
-  longTasks: number[];
   mountedRows: number;
 };
 
-/**
- * `count` switches on a fresh page, traced: the first rows and floor of the
- * first six, the page's long tasks and its longest task over all.
- */
-async function switches(browser: Browser, url: string, scale: DayScale, count: number, texts: Map<string, string>) {
-  const { page } = await openDates(browser, url, scale);
+/** `count` switches on a fresh page, each traced on its own. */
+async function switches(browser: Browser, url: string, cpu: Cpu, count: number): Promise<PageRun> {
+  const { page } = await openDates(browser, url, cpu);
   try {
-    const firstRowsMs: number[] = [];
-    const floorMs: number[] = [];
-    await page.evaluate(() => {
-      (window as unknown as BenchWindow).benchLongTasks = [];
-    });
-    const { longestMs } = await traced(page, async () => {
-      for (let i = 0; i < count; i += 1) {
-        const day = freshDays[i % freshDays.length];
-        const ms = await switchTo(page, day);
-        if (i < freshDays.length) {
-          firstRowsMs.push(ms);
-          floorMs.push(await floorIn(page, texts.get(day)!));
-        }
+    const run: PageRun = { rowsAfterArrivalMs: [], parseMs: [], firstRowsMs: [], longestMs: 0, mountedRows: 0 };
+    for (let i = 0; i < count; i += 1) {
+      const day = freshDays[i % freshDays.length];
+      const tapped = await tapAndTime(page, page.getByTestId(`date-tab-${day}`), {
+        shown: rowSelector,
+        // Settled: the list has drawn, measured and stopped moving.
+        settle: 1200 * Math.min(cpu, 2),
+      });
+      run.longestMs = Math.max(run.longestMs, tapped.longestMs);
+      run.firstRowsMs.push(tapped.shownMs);
+      const answer = await answerAfter(page, day, tapped.pressedAt);
+      if (answer) {
+        run.rowsAfterArrivalMs.push(tapped.pressedAt + tapped.shownMs - answer.arrived);
+        run.parseMs.push(answer.parseMs);
+        // Quiet again before the next press.
+        await page.waitForTimeout(200);
       }
-    });
-    const longTasks = await page.evaluate(() => (window as unknown as BenchWindow).benchLongTasks);
-    const mountedRows = await page.locator(rowSelector).count();
-    return { firstRowsMs, floorMs, longestMs, longTasks, mountedRows } satisfies PageRun;
+    }
+    run.mountedRows = await page.locator(rowSelector).count();
+    return run;
   } finally {
     await page.context().close();
   }
@@ -142,71 +126,68 @@ async function switches(browser: Browser, url: string, scale: DayScale, count: n
 
 /** The page's heap after a collection, before and after `count` switches. */
 async function heapAcross(browser: Browser, url: string, count: number): Promise<{ before: number; after: number }> {
-  const { page, cdp } = await openDates(browser, url, 'busy');
+  const { page, cdp } = await openDates(browser, url, 1);
   try {
     const before = await heapUsed(cdp);
-    for (let i = 0; i < count; i += 1) await switchTo(page, freshDays[i % freshDays.length]);
+    for (let i = 0; i < count; i += 1) {
+      await tapAndTime(page, page.getByTestId(`date-tab-${freshDays[i % freshDays.length]}`), {
+        shown: rowSelector,
+        settle: 1200,
+      });
+    }
     return { before, after: await heapUsed(cdp) };
   } finally {
     await page.context().close();
   }
 }
 
-export async function webListBench(): Promise<void> {
+async function switchesAt(browser: Browser, url: string, cpu: Cpu): Promise<PageRun[]> {
+  const pages: PageRun[] = [];
+  for (let i = 0; i < pagesAt(cpu); i += 1) pages.push(await switches(browser, url, cpu, busySwitches));
+  const label = `${Math.min(...freshDays.map(fixturesOn))}–${Math.max(...freshDays.map(fixturesOn))} fixtures`;
+  console.log(
+    `\nBusy date tabs in the web build at ${cpu}× CPU (Chromium, 360 × 690 with touch, ${label} a day, no answer delay, ${pages.length} fresh pages of ${busySwitches} switches):`,
+  );
+  const after = pages.flatMap((run) => run.rowsAfterArrivalMs);
+  const parse = pages.flatMap((run) => run.parseMs);
+  const rows = pages.flatMap((run) => run.firstRowsMs);
+  console.log(
+    `  first rows ${median(rows).toFixed(0)} ms after the press; ${median(after).toFixed(0)} ms after the answer's arrival; JSON.parse of the answer ${median(parse).toFixed(1)} ms (medians of ${after.length} switches that waited for an answer)`,
+  );
+  const perPage = pages.map((run) => median(run.rowsAfterArrivalMs) / median(run.parseMs));
+  record({
+    name: "first rows after the answer's arrival ÷ JSON.parse, busy day",
+    value: median(after) / median(parse),
+    unit: '×',
+    kind: 'max',
+    target: arrivalRatio,
+    cpu,
+    note: `medians of ${after.length} switches; page by page ${perPage.map((each) => each.toFixed(2)).join(', ')}`,
+  });
+  const longest = pages.map((run) => run.longestMs);
+  record({
+    name: `longest task, ${busySwitches} busy date switches`,
+    value: median(longest),
+    unit: 'ms',
+    kind: 'max',
+    target: longTaskMs,
+    cpu,
+    note: `each switch traced, median of ${pages.length} pages: ${spread(longest)} ms`,
+  });
+  return pages;
+}
+
+export async function webListBench(cpus: Cpu[]): Promise<void> {
   const dist = await ensureWebBuild();
   const server = await buildServer({ webRoot: dist, liveLinksFile: 'server/live-links.json' });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
-  const texts = { medium: await dayTexts('medium'), busy: await dayTexts('busy') };
   try {
-    const pages: { medium: PageRun; busy: PageRun }[] = [];
-    for (let round = 0; round < rounds; round += 1) {
-      const medium = await switches(browser, url, 'medium', freshDays.length, texts.medium);
-      pages.push({ medium, busy: await switches(browser, url, 'busy', busySwitches, texts.busy) });
-    }
+    let first: PageRun | undefined;
+    for (const cpu of cpus) first ??= (await switchesAt(browser, url, cpu))[0];
     const heap = await heapAcross(browser, url, heapAfter);
-    const label = (scale: DayScale) =>
-      `${Math.min(...freshDays.map((day) => fixturesOn(scale, day)))}–${Math.max(...freshDays.map((day) => fixturesOn(scale, day)))} fixtures`;
-    console.log('\nDate tabs in the web build (Chromium, 360 × 690, no answer delay, a fresh day on every switch):');
-    const samples = `median of ${rounds * freshDays.length}, ${rounds} fresh pages of ${freshDays.length}`;
-    for (const scale of ['medium', 'busy'] as const) {
-      const rows = pages.flatMap((pair) => pair[scale].firstRowsMs);
-      const floor = pages.flatMap((pair) => pair[scale].floorMs);
-      console.log(
-        `  ${scale} day (${label(scale)}): first rows ${median(rows).toFixed(0)} ms, floor (JSON.parse and decode in the page) ${median(floor).toFixed(1)} ms (${samples})`,
-      );
-    }
-    const over = (run: PageRun) => median(run.firstRowsMs) - median(run.floorMs);
-    const plainRatios = pages.map((pair) => median(pair.busy.firstRowsMs) / median(pair.medium.firstRowsMs));
     console.log(
-      `  first rows, busy / medium: ${median(plainRatios).toFixed(2)} (page by page: ${plainRatios.map((each) => each.toFixed(2)).join(', ')})`,
-    );
-    const ratios = pages.map((pair) => over(pair.busy) / over(pair.medium));
-    record({
-      name: '(first rows − floor), busy ÷ medium',
-      value: median(ratios),
-      unit: '×',
-      kind: 'max',
-      target: 1.1,
-      note: `median of ${rounds} page pairs: ${ratios.map((each) => each.toFixed(2)).join(', ')}`,
-    });
-    const longest = pages.map((pair) => pair.busy.longestMs);
-    record({
-      name: `longest task, ${busySwitches} busy date switches`,
-      value: median(longest),
-      unit: 'ms',
-      kind: 'max',
-      target: longTaskMs,
-      note: `traced, median of ${rounds} pages: ${spread(longest)} ms`,
-    });
-    const overTasks = pages.flatMap((pair) => pair.busy.longTasks.filter((ms) => ms > longTaskMs));
-    console.log(
-      `  tasks over ${longTaskMs} ms in ${rounds * busySwitches} busy switches: ${overTasks.length}${overTasks.length ? ` (${overTasks.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}`,
-    );
-    const { busy, medium } = pages[0];
-    console.log(
-      `  mounted rows, busy, settled       ${busy.mountedRows}   target ≤ 60   ${verdict(busy.mountedRows <= 60)}` +
-        `   (medium: ${medium.mountedRows})`,
+      `  mounted rows, busy, settled       ${first!.mountedRows}   target ≤ 60   ${verdict(first!.mountedRows <= 60)}`,
     );
     console.log(
       `  heap after ${heapAfter} busy switches       ${mb(heap.after)}   target ≤ 60 MB   ${verdict(heap.after <= 60 * 1024 * 1024)}` +

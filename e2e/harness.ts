@@ -10,7 +10,7 @@ import { buildServer, type ServerOptions } from '../server/app';
 
 export const viewport = { width: 360, height: 690 };
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
