@@ -2,9 +2,10 @@
 // at each CPU slowdown asked for: the longest task of the page's main thread
 // from the press until the new screen has drawn and settled, for the
 // standings of league 1 (32 teams in 8 groups), the opening of a big league
-// (league 500, thousands of fixtures) and its top scorers, match details
-// opened over a busy day, and the first opening of each bottom page and of
-// My teams, all once the pages' chunks are in; then the same first taps
+// (league 500, thousands of fixtures) and its top scorers, the first opening
+// of the fixtures tab, match details opened over its busy day, the first
+// opening of the other bottom pages and of My teams, all once the pages'
+// chunks are in; then the same first taps
 // straight after the home page's rows are drawn, before the chunks are
 // fetched (how soon the page's frame and its content show); then the cold
 // start: its tasks over 50 ms once the app's splash is drawn, the longest
@@ -15,7 +16,7 @@ import { launchChromium } from '../e2e/harness';
 import { createDemoWorld } from '../plugin/handler';
 import { buildServer } from '../server/app';
 import { median, record, spread } from './summary';
-import { ensureWebBuild } from './webBuild';
+import { ensureWebBuild, startScripts } from './webBuild';
 import {
   appAddress,
   benchNow,
@@ -29,8 +30,8 @@ import {
   traced,
 } from './webPage';
 
-// Fresh pages per figure: fewer on the slowed CPU, whose pages take four times as long.
-const runsAt = (cpu: Cpu) => (cpu === 1 ? 5 : 3);
+// Fresh pages per figure.
+const runs = 3;
 const longTaskMs = 50;
 const startupTaskMs = 150;
 const homeRowsMs = 150;
@@ -64,17 +65,21 @@ type Tap = {
   shown: string;
   /** The page's frame, shown before its content where the content waits for its chunk. */
   frame?: string;
+  /** What is tapped straight after the home rows are drawn, when not `target`. */
+  early?: (page: Page) => Locator;
   /** An unmeasured step before the tap (opening the drawer). */
   before?: (page: Page) => Promise<void>;
 };
 /** A fresh page brought to a screen, then one tap after another, each measured. */
 type Flow = { prepare: (page: Page) => Promise<void>; taps: Tap[] };
 
+// Opened from the date tabs' busy day, once they have been shown.
 const matchDetails: Tap = {
   name: 'match details over a busy day',
-  target: (page) => visibleRows(page).nth(2),
+  target: (page) => visibleRows(page, '[data-testid="matchs-page"]').nth(2),
   shown: '[data-testid="details-header"]',
   frame: '[aria-label="Back"]',
+  early: (page) => visibleRows(page, '[data-testid="home-page"]').first(),
 };
 
 const fixturesTab: Tap = {
@@ -116,19 +121,17 @@ const flows: Flow[] = [
     ],
   },
   {
-    prepare: async (page) => {
-      await page.getByTestId('bottom-Match').click();
-      await visibleRows(page).first().waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1500);
-    },
-    taps: [matchDetails],
-  },
-  {
     prepare: async () => undefined,
     taps: [
       fixturesTab,
+      matchDetails,
       {
         name: 'first opening of the Stream page',
+        before: async (page) => {
+          await page.getByLabel('Back').filter({ visible: true }).click();
+          await page.getByTestId('matchs-page').filter({ visible: true }).waitFor();
+          await page.waitForTimeout(800);
+        },
         target: (page) => page.getByTestId('bottom-Stream'),
         shown: '[data-testid="m3u8-page"]',
       },
@@ -169,7 +172,7 @@ async function flowRun(browser: Browser, url: string, flow: Flow, cpu: Cpu): Pro
 }
 
 /** A tap straight after the home rows are drawn, on a fresh page: before the chunks are fetched. */
-async function earlyRun(browser: Browser, url: string, tap: Tap, cpu: Cpu): Promise<TapResult> {
+async function earlyRun(browser: Browser, url: string, tap: Tap, cpu: Cpu, atStart: Set<string>): Promise<TapResult> {
   const page = await newBenchPage(browser, cpu);
   try {
     await page.goto(appAddress(url, 'busy'));
@@ -177,10 +180,15 @@ async function earlyRun(browser: Browser, url: string, tap: Tap, cpu: Cpu): Prom
     const target =
       tap.target === matchDetails.target ? visibleRows(page, '[data-testid="home-page"]').first() : tap.target(page);
     const tapped = await tapAndTime(page, target, { shown: tap.shown, frame: tap.frame, settle: settleMs(cpu) });
-    const chunksBefore = await page.evaluate(
-      (pressed) => (window as unknown as BenchWindow).benchScripts.filter((each) => each.start < pressed).length,
+    const fetched = await page.evaluate(
+      (pressed) =>
+        (window as unknown as BenchWindow).benchScripts
+          .filter((each) => each.start < pressed)
+          .map((each) => each.name.slice(each.name.lastIndexOf('/') + 1)),
       tapped.pressedAt,
     );
+    // The demo world's worker is the stand-in for the network, not a page's code.
+    const chunksBefore = fetched.filter((name) => !atStart.has(name) && !name.startsWith('demoThread-')).length;
     return { ...tapped, chunksBefore };
   } finally {
     await page.context().close();
@@ -214,8 +222,7 @@ async function startupRun(browser: Browser, url: string, cpu: Cpu): Promise<Star
 
 const ms = (values: number[]) => `${spread(values)} ms`;
 
-async function tapsAt(browser: Browser, url: string, cpu: Cpu): Promise<void> {
-  const runs = runsAt(cpu);
+async function tapsAt(browser: Browser, url: string, cpu: Cpu, atStart: Set<string>): Promise<void> {
   console.log(
     `\nTaps in the web build at ${cpu}× CPU (Chromium, 360 × 690 with touch, busy demo world, no answer delay, ${runs} fresh pages each):`,
   );
@@ -243,12 +250,12 @@ async function tapsAt(browser: Browser, url: string, cpu: Cpu): Promise<void> {
   }
   for (const tap of [matchDetails, fixturesTab]) {
     const early: TapResult[] = [];
-    for (let run = 0; run < runs; run++) early.push(await earlyRun(browser, url, tap, cpu));
+    for (let run = 0; run < runs; run++) early.push(await earlyRun(browser, url, tap, cpu, atStart));
     const frames = early.map((each) => each.frameMs!);
     const shown = early.map((each) => each.shownMs);
     const longest = early.map((each) => each.longestMs);
     const chunks = early.map((each) => each.chunksBefore!);
-    const note = `runs ${ms(frames)}; content ${median(shown).toFixed(0)} ms (${ms(shown)}); longest task ${median(longest).toFixed(0)} ms; scripts fetched before the press ${spread(chunks)}`;
+    const note = `runs ${ms(frames)}; content ${median(shown).toFixed(0)} ms (${ms(shown)}); longest task ${median(longest).toFixed(0)} ms; chunks fetched before the press ${spread(chunks)}`;
     // The frame's target holds at this machine's speed; on the slowed CPU it is printed beside it.
     if (cpu === 1) {
       record({
@@ -309,7 +316,8 @@ export async function tapsBench(cpus: Cpu[]): Promise<void> {
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
   try {
-    for (const cpu of cpus) await tapsAt(browser, url, cpu);
+    const atStart = startScripts(dist);
+    for (const cpu of cpus) await tapsAt(browser, url, cpu, atStart);
   } finally {
     await browser.close();
     await server.close();

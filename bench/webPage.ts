@@ -192,21 +192,23 @@ export async function homeRowsDrawn(page: Page): Promise<number> {
 }
 
 /**
- * Waits until the page has fetched the pages' chunks: no script has been
- * asked for in the last two seconds, and the start's own fetch of them
- * (`fromMs` after the navigation) is past. Resolves with the number of
- * scripts fetched after the start.
+ * Waits until the page has fetched the pages' chunks: the start's own fetch
+ * of them (at the home rows, or some seconds after the start) is past, and
+ * no script has been asked for in the last 1.5 s. Resolves with the number
+ * of scripts the page has fetched.
  */
-export async function chunksIn(page: Page, fromMs = 5000): Promise<number> {
+export async function chunksIn(page: Page): Promise<number> {
   return (await (
     await page.waitForFunction(
-      (fromMs) => {
-        const scripts = (window as unknown as BenchWindow).benchScripts;
+      () => {
+        const { benchScripts, benchHome } = window as unknown as BenchWindow;
         const now = performance.now();
-        const last = Math.max(0, ...scripts.map((each) => each.end || each.start));
-        return now > fromMs && now - last > 2000 ? scripts.length : undefined;
+        const last = Math.max(0, ...benchScripts.map((each) => each.end || each.start));
+        return benchHome.rows !== undefined && now > benchHome.rows + 4500 && now - last > 1500
+          ? benchScripts.length
+          : undefined;
       },
-      fromMs,
+      null,
       { timeout: 60_000, polling: 250 },
     )
   ).jsonValue()) as number;

@@ -20,7 +20,7 @@ const rowSelector = '[data-testid^="fixture-row-"]';
 // The other six tabs, in an order that never revisits a day within the demo world's reuse window.
 const freshDays = ['2024-03-08', '2024-03-05', '2024-03-10', '2024-03-06', '2024-03-09', '2024-03-04'];
 const busySwitches = 10;
-const pagesAt = (cpu: Cpu) => (cpu === 1 ? 5 : 4);
+const freshPages = 3;
 const heapAfter = 4;
 const longTaskMs = 50;
 const mainBundleBytes = 1_400_000;
@@ -54,7 +54,7 @@ async function answerAfter(
   page: Page,
   day: string,
   pressedAt: number,
-): Promise<{ arrived: number; parseMs: number } | undefined> {
+): Promise<{ arrived: number; parseMs: number; firstMs: number; bytes: number } | undefined> {
   return page.evaluate(
     async ({ day, pressedAt, repeats }) => {
       const answers = (window as unknown as BenchWindow).benchAnswers.filter(
@@ -73,8 +73,14 @@ async function answerAfter(
         JSON.parse(answer.text!);
         times.push(performance.now() - start);
       }
+      const firstMs = times[0];
       times.sort((a, b) => a - b);
-      return { arrived: answer.arrived, parseMs: times[Math.floor(times.length / 2)] };
+      return {
+        arrived: answer.arrived,
+        parseMs: times[Math.floor(times.length / 2)],
+        firstMs,
+        bytes: answer.text!.length,
+      };
     },
     { day, pressedAt, repeats: parseRepeats },
   );
@@ -90,6 +96,9 @@ type PageRun = {
   /** From each awaited answer's arrival to the day's first rows laid out. */
   rowsAfterArrivalMs: number[];
   parseMs: number[];
+  /** The first of the repeated parses, and the answer's length in characters. */
+  firstParseMs: number[];
+  bytes: number[];
   firstRowsMs: number[];
   longestMs: number;
   mountedRows: number;
@@ -99,7 +108,15 @@ type PageRun = {
 async function switches(browser: Browser, url: string, cpu: Cpu, count: number): Promise<PageRun> {
   const { page } = await openDates(browser, url, cpu);
   try {
-    const run: PageRun = { rowsAfterArrivalMs: [], parseMs: [], firstRowsMs: [], longestMs: 0, mountedRows: 0 };
+    const run: PageRun = {
+      rowsAfterArrivalMs: [],
+      parseMs: [],
+      firstParseMs: [],
+      bytes: [],
+      firstRowsMs: [],
+      longestMs: 0,
+      mountedRows: 0,
+    };
     for (let i = 0; i < count; i += 1) {
       const day = freshDays[i % freshDays.length];
       const tapped = await tapAndTime(page, page.getByTestId(`date-tab-${day}`), {
@@ -113,6 +130,8 @@ async function switches(browser: Browser, url: string, cpu: Cpu, count: number):
       if (answer) {
         run.rowsAfterArrivalMs.push(tapped.pressedAt + tapped.shownMs - answer.arrived);
         run.parseMs.push(answer.parseMs);
+        run.firstParseMs.push(answer.firstMs);
+        run.bytes.push(answer.bytes);
         // Quiet again before the next press.
         await page.waitForTimeout(200);
       }
@@ -143,7 +162,7 @@ async function heapAcross(browser: Browser, url: string, count: number): Promise
 
 async function switchesAt(browser: Browser, url: string, cpu: Cpu): Promise<PageRun[]> {
   const pages: PageRun[] = [];
-  for (let i = 0; i < pagesAt(cpu); i += 1) pages.push(await switches(browser, url, cpu, busySwitches));
+  for (let i = 0; i < freshPages; i += 1) pages.push(await switches(browser, url, cpu, busySwitches));
   const label = `${Math.min(...freshDays.map(fixturesOn))}–${Math.max(...freshDays.map(fixturesOn))} fixtures`;
   console.log(
     `\nBusy date tabs in the web build at ${cpu}× CPU (Chromium, 360 × 690 with touch, ${label} a day, no answer delay, ${pages.length} fresh pages of ${busySwitches} switches):`,
@@ -151,8 +170,10 @@ async function switchesAt(browser: Browser, url: string, cpu: Cpu): Promise<Page
   const after = pages.flatMap((run) => run.rowsAfterArrivalMs);
   const parse = pages.flatMap((run) => run.parseMs);
   const rows = pages.flatMap((run) => run.firstRowsMs);
+  const firstParse = pages.flatMap((run) => run.firstParseMs);
+  const bytes = pages.flatMap((run) => run.bytes);
   console.log(
-    `  first rows ${median(rows).toFixed(0)} ms after the press; ${median(after).toFixed(0)} ms after the answer's arrival; JSON.parse of the answer ${median(parse).toFixed(1)} ms (medians of ${after.length} switches that waited for an answer)`,
+    `  first rows ${median(rows).toFixed(0)} ms after the press; ${median(after).toFixed(0)} ms after the answer's arrival; JSON.parse of the answer (${mb(median(bytes))} of text) ${median(parse).toFixed(1)} ms, its first parse ${median(firstParse).toFixed(1)} ms (medians of ${after.length} switches that waited for an answer)`,
   );
   const perPage = pages.map((run) => median(run.rowsAfterArrivalMs) / median(run.parseMs));
   record({
@@ -184,7 +205,10 @@ export async function webListBench(cpus: Cpu[]): Promise<void> {
   const browser = await launchChromium();
   try {
     let first: PageRun | undefined;
-    for (const cpu of cpus) first ??= (await switchesAt(browser, url, cpu))[0];
+    for (const cpu of cpus) {
+      const pages = await switchesAt(browser, url, cpu);
+      first ??= pages[0];
+    }
     const heap = await heapAcross(browser, url, heapAfter);
     console.log(
       `  mounted rows, busy, settled       ${first!.mountedRows}   target ≤ 60   ${verdict(first!.mountedRows <= 60)}`,
