@@ -200,14 +200,15 @@ type StartRun = { longestMs: number; rowsAfterMs: number; afterSplash: number[] 
 async function startupRun(browser: Browser, url: string, cpu: Cpu): Promise<StartRun> {
   const page = await newBenchPage(browser, cpu);
   try {
-    const { result, longestMs } = await traced(page, async () => {
+    const { longestMs } = await traced(page, async () => {
       await page.goto(appAddress(url, 'busy'), { waitUntil: 'load' });
       await homeRowsDrawn(page);
       await page.waitForTimeout(afterRowsMs * cpu);
-      return page.evaluate(() => {
-        const { benchHome, benchLongTasks } = window as unknown as BenchWindow;
-        return { home: benchHome, tasks: benchLongTasks };
-      });
+    });
+    // Read once the trace has stopped, as nothing of the bench's may run in the page while it is traced.
+    const result = await page.evaluate(() => {
+      const { benchHome, benchLongTasks } = window as unknown as BenchWindow;
+      return { home: benchHome, tasks: benchLongTasks };
     });
     const splash = result.home.splash ?? result.home.page!;
     return {

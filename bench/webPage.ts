@@ -95,7 +95,7 @@ window.benchWatched = {};
 window.benchWatch = function (selector, key) {
   const oldNodes = new Set(document.querySelectorAll(selector));
   const oldIds = new Set(Array.from(oldNodes, function (node) { return node.getAttribute('data-testid'); }));
-  const watch = { pressed: undefined, shown: undefined, ms: undefined };
+  const watch = { pressed: undefined, shown: undefined, ms: undefined, drawn: undefined };
   window.benchWatched[key || 'shown'] = watch;
   const isNew = function (node) {
     const id = node.getAttribute('data-testid');
@@ -108,6 +108,8 @@ window.benchWatch = function (selector, key) {
       watch.shown = performance.now();
       watch.ms = watch.shown - watch.pressed;
       observer.disconnect();
+      // The frame that draws it has been painted once a task after it can run.
+      requestAnimationFrame(function () { setTimeout(function () { watch.drawn = performance.now(); }, 0); });
       return true;
     }
     return false;
@@ -123,8 +125,10 @@ window.benchWatch = function (selector, key) {
 // When the app's splash, the home page and the first fixture row in it were first drawn.
 window.benchHome = {};
 (function watchHome() {
+  // The app's splash is drawn once it is laid out with its logo loaded.
   const splash = document.querySelector('[data-testid="splash"]');
-  if (splash && splash.getBoundingClientRect().height > 0 && window.benchHome.splash === undefined) {
+  const logo = splash && splash.querySelector('img');
+  if (splash && splash.getBoundingClientRect().height > 0 && (!logo || logo.complete) && window.benchHome.splash === undefined) {
     window.benchHome.splash = performance.now();
   }
   const page = document.querySelector('[data-testid="home-page"]');
@@ -154,7 +158,7 @@ export type BenchWindow = Window & {
   benchLongTasks: { start: number; ms: number }[];
   benchScripts: { name: string; start: number; end: number }[];
   benchAnswers: BenchAnswer[];
-  benchWatched: Record<string, { pressed?: number; shown?: number; ms?: number }>;
+  benchWatched: Record<string, { pressed?: number; shown?: number; ms?: number; drawn?: number }>;
   benchHome: { splash?: number; page?: number; rows?: number };
 };
 
@@ -224,7 +228,7 @@ export async function openHome(browser: Browser, url: string, scale: Scale, cpu:
 }
 
 /** Settle time after a press, so that work the press put off is counted too; longer on a slowed CPU. */
-export const settleMs = (cpu: Cpu) => 1500 * Math.min(cpu, 2);
+export const settleMs = (cpu: Cpu) => 1000 + 250 * Math.min(cpu, 4);
 
 type TraceEvent = { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } };
 
@@ -264,6 +268,8 @@ export type Tapped = {
   shownMs: number;
   /** From the press to the first showing of the page's frame, when one was watched. */
   frameMs?: number;
+  /** From the press to the end of the frame that painted it. */
+  drawnMs: number;
   /** The page's clock at the press. */
   pressedAt: number;
   longestMs: number;
@@ -304,5 +310,12 @@ export async function tapAndTime(
     await page.waitForTimeout(settle);
     return watched;
   });
-  return { shownMs: result.ms, frameMs: result.frameMs, pressedAt: result.pressed, longestMs };
+  const drawn = (await page.evaluate(() => (window as unknown as BenchWindow).benchWatched.shown.drawn)) ?? NaN;
+  return {
+    shownMs: result.ms,
+    frameMs: result.frameMs,
+    drawnMs: drawn - result.pressed,
+    pressedAt: result.pressed,
+    longestMs,
+  };
 }

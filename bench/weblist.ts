@@ -95,6 +95,8 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 type PageRun = {
   /** From each awaited answer's arrival to the day's first rows laid out. */
   rowsAfterArrivalMs: number[];
+  /** The same, to the end of the frame that painted them. */
+  drawnAfterArrivalMs: number[];
   parseMs: number[];
   /** The first of the repeated parses, and the answer's length in characters. */
   firstParseMs: number[];
@@ -110,6 +112,7 @@ async function switches(browser: Browser, url: string, cpu: Cpu, count: number):
   try {
     const run: PageRun = {
       rowsAfterArrivalMs: [],
+      drawnAfterArrivalMs: [],
       parseMs: [],
       firstParseMs: [],
       bytes: [],
@@ -129,6 +132,7 @@ async function switches(browser: Browser, url: string, cpu: Cpu, count: number):
       const answer = await answerAfter(page, day, tapped.pressedAt);
       if (answer) {
         run.rowsAfterArrivalMs.push(tapped.pressedAt + tapped.shownMs - answer.arrived);
+        run.drawnAfterArrivalMs.push(tapped.pressedAt + tapped.drawnMs - answer.arrived);
         run.parseMs.push(answer.parseMs);
         run.firstParseMs.push(answer.firstMs);
         run.bytes.push(answer.bytes);
@@ -171,9 +175,10 @@ async function switchesAt(browser: Browser, url: string, cpu: Cpu): Promise<Page
   const parse = pages.flatMap((run) => run.parseMs);
   const rows = pages.flatMap((run) => run.firstRowsMs);
   const firstParse = pages.flatMap((run) => run.firstParseMs);
+  const drawn = pages.flatMap((run) => run.drawnAfterArrivalMs);
   const bytes = pages.flatMap((run) => run.bytes);
   console.log(
-    `  first rows ${median(rows).toFixed(0)} ms after the press; ${median(after).toFixed(0)} ms after the answer's arrival; JSON.parse of the answer (${mb(median(bytes))} of text) ${median(parse).toFixed(1)} ms, its first parse ${median(firstParse).toFixed(1)} ms (medians of ${after.length} switches that waited for an answer)`,
+    `  first rows ${median(rows).toFixed(0)} ms after the press; ${median(after).toFixed(0)} ms after the answer's arrival (painted ${median(drawn).toFixed(0)} ms after it); JSON.parse of the answer (${mb(median(bytes))} of text) ${median(parse).toFixed(1)} ms, its first parse ${median(firstParse).toFixed(1)} ms (medians of ${after.length} switches that waited for an answer)`,
   );
   const perPage = pages.map((run) => median(run.rowsAfterArrivalMs) / median(run.parseMs));
   record({
@@ -183,7 +188,8 @@ async function switchesAt(browser: Browser, url: string, cpu: Cpu): Promise<Page
     kind: 'max',
     target: arrivalRatio,
     cpu,
-    note: `medians of ${after.length} switches; page by page ${perPage.map((each) => each.toFixed(2)).join(', ')}`,
+    // Laid out, not painted: the frame the rows wait for moves the figure in whole frames; the painted one is beside it.
+    note: `rows laid out; medians of ${after.length} switches; page by page ${perPage.map((each) => each.toFixed(2)).join(', ')}; to the frame painted ${(median(drawn) / median(parse)).toFixed(2)}`,
   });
   const longest = pages.map((run) => run.longestMs);
   record({
