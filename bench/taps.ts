@@ -177,9 +177,11 @@ async function earlyRun(browser: Browser, url: string, tap: Tap, cpu: Cpu, atSta
   try {
     await page.goto(appAddress(url, 'busy'));
     await homeRowsDrawn(page);
-    const target =
-      tap.target === matchDetails.target ? visibleRows(page, '[data-testid="home-page"]').first() : tap.target(page);
-    const tapped = await tapAndTime(page, target, { shown: tap.shown, frame: tap.frame, settle: settleMs(cpu) });
+    const tapped = await tapAndTime(page, (tap.early ?? tap.target)(page), {
+      shown: tap.shown,
+      frame: tap.frame,
+      settle: settleMs(cpu),
+    });
     const fetched = await page.evaluate(
       (pressed) =>
         (window as unknown as BenchWindow).benchScripts

@@ -1,7 +1,8 @@
 // The web build's page as the browser benches open it: Chromium at 360 × 690
-// in UTC, the demo world with no answer delay, the page's date pinned (its
-// timers and frames left to the browser), the test interstitial kept out, and
-// the longest task of the page's main thread read from a trace.
+// with touch in UTC, its CPU slowed as asked, the demo world with no answer
+// delay, the page's date pinned (its timers and frames left to the browser),
+// the test interstitial kept out, and the longest task of the page's main
+// thread read from a trace.
 import type { Browser, Locator, Page } from 'playwright-core';
 
 export const viewport = { width: 360, height: 690 };
