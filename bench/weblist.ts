@@ -180,16 +180,21 @@ async function switchesAt(browser: Browser, url: string, cpu: Cpu): Promise<Page
   console.log(
     `  first rows ${median(rows).toFixed(0)} ms after the press; ${median(after).toFixed(0)} ms after the answer's arrival (painted ${median(drawn).toFixed(0)} ms after it); JSON.parse of the answer (${mb(median(bytes))} of text) ${median(parse).toFixed(1)} ms, its first parse ${median(firstParse).toFixed(1)} ms (medians of ${after.length} switches that waited for an answer)`,
   );
-  const perPage = pages.map((run) => median(run.rowsAfterArrivalMs) / median(run.parseMs));
+  // Each switch against the parse timed right after it, so that the machine's
+  // load, which drifts over a run, falls on both sides of each ratio alike.
+  const ratioOf = (run: PageRun, times: number[]) => times.map((ms, i) => ms / run.parseMs[i]);
+  const ratios = pages.flatMap((run) => ratioOf(run, run.rowsAfterArrivalMs));
+  const paintedRatios = pages.flatMap((run) => ratioOf(run, run.drawnAfterArrivalMs));
+  const perPage = pages.map((run) => median(ratioOf(run, run.rowsAfterArrivalMs)));
   record({
     name: "first rows after the answer's arrival ÷ JSON.parse, busy day",
-    value: median(after) / median(parse),
+    value: median(ratios),
     unit: '×',
     kind: 'max',
     target: arrivalRatio,
     cpu,
     // Laid out, not painted: the frame the rows wait for moves the figure in whole frames; the painted one is beside it.
-    note: `rows laid out; medians of ${after.length} switches; page by page ${perPage.map((each) => each.toFixed(2)).join(', ')}; to the frame painted ${(median(drawn) / median(parse)).toFixed(2)}`,
+    note: `rows laid out; median of ${ratios.length} switches; page by page ${perPage.map((each) => each.toFixed(2)).join(', ')}; to the frame painted ${median(paintedRatios).toFixed(2)}`,
   });
   const longest = pages.map((run) => run.longestMs);
   record({
