@@ -13,6 +13,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { closeConnectionsOnClose } from './closing';
 import { openLiveLinks } from './liveLinks';
 import { cacheHeaders, webBuildRoutes } from './webFiles';
 
@@ -92,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     http: { connectionsCheckingInterval: Math.min(timeouts.headersMs ?? 10_000, 5_000) },
   });
   app.server.headersTimeout = Math.min(timeouts.headersMs ?? 10_000, timeouts.requestMs ?? 30_000);
+  closeConnectionsOnClose(app);
   // Callback hooks rather than async ones: they run on every request, static files included,
   // and a promise per hook is a measurable share of what sending index.html costs.
   app.addHook('onRequest', (request, reply, done) => {

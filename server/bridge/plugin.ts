@@ -9,6 +9,7 @@ import { gzip } from 'node:zlib';
 import fastifyRateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { closeConnectionsOnClose } from '../closing';
 import type { AnswerCache, CachedAnswer } from './cache';
 import { bridgeMetrics, type BridgeMetrics, type Outcome } from './metrics';
 import {
@@ -155,6 +156,8 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
   const cache = state.cache;
   const inFlight = new Map<string, Promise<Answer>>();
   if (redis) app.addHook('onClose', async () => redis.close());
+  // also where the bridge is mounted on a server of its own
+  closeConnectionsOnClose(app);
 
   app.log.info(
     `football data bridge on ${bridgePrefix}/: service ${settings.baseUrl}, key ${settings.key ? 'set' : 'NOT set (every question fails)'}, ` +
