@@ -217,7 +217,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
   closeConnectionsOnClose(app);
 
   app.log.info(
-    `football data bridge on ${bridgePrefix}/: service ${settings.baseUrl}, key ${settings.key ? 'set' : 'NOT set (every question fails)'}, ` +
+    `football data bridge on ${bridgePrefix}/: service ${settings.baseUrl}, ${settings.key ? 'key set' : 'no key: the app is served the demo world'}, ` +
       (redisUrl && !options.state ? `shared state on Redis at ${redisLabel(redisUrl)}` : 'state in process'),
   );
 
