@@ -36,6 +36,8 @@ export type AlertsSettings = {
   /** hosts push addresses may name (and their subdomains); "*" for any https host */
   pushHosts: string[];
   maxSubscriptions: number;
+  /** API requests one client may make a minute (PELOTRIX_ALERTS_RATE_LIMIT, 30); 0 for no limit */
+  rateLimit: number;
   /** real data through the bridge rather than the demo world */
   realData: boolean;
 };
@@ -66,6 +68,7 @@ export function alertsSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ale
       .map((host: string) => host.trim().toLowerCase())
       .filter(Boolean) ?? [...knownPushHosts],
     maxSubscriptions: Number(value('PELOTRIX_ALERTS_MAX_SUBSCRIPTIONS') ?? 100_000),
+    rateLimit: Math.max(0, Math.floor(Number(value('PELOTRIX_ALERTS_RATE_LIMIT') ?? 30) || 0)),
     realData: Boolean(value('FOOTBALL_DATA_KEY')),
   };
 }
@@ -101,7 +104,7 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
   });
 
   // One client cannot fill the store or flood the API; the watcher is not touched by it.
-  await app.register(rateLimit, { max: 30, timeWindow: 60_000 });
+  if (settings.rateLimit > 0) await app.register(rateLimit, { max: settings.rateLimit, timeWindow: 60_000 });
 
   app.get(`${alertsPrefix}/key`, async (_request, reply) =>
     reply.header('cache-control', 'no-cache').send({ publicKey: vapid.publicKey }),

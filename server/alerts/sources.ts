@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createDemoWorld } from '../../plugin/handler';
 import type { Scale } from '../../plugin/world';
-import { bridgePrefix } from '../bridge/plugin';
+import { bridgePrefix, internalQuestionHeaders } from '../bridge/plugin';
 import type { Incident, MatchSnapshot } from './events';
 
 export type Followed = { teams: ReadonlySet<number>; competitions: ReadonlySet<number> };
@@ -131,7 +131,12 @@ export function demoSource(clock: () => number = Date.now, scale: Scale = 'norma
 export function bridgeSource(app: FastifyInstance): MatchSource {
   return askingSource(async (method, query) => {
     const search = new URLSearchParams(query).toString();
-    const response = await app.inject({ method: 'GET', url: `${bridgePrefix}/${method}${search ? `?${search}` : ''}` });
+    const response = await app.inject({
+      method: 'GET',
+      url: `${bridgePrefix}/${method}${search ? `?${search}` : ''}`,
+      // not counted against any client, so fans' questions never delay the watcher's
+      headers: internalQuestionHeaders,
+    });
     if (response.statusCode !== 200) throw new Error(`bridge ${method}: ${response.statusCode}`);
     const answer: unknown = response.json();
     if (!Array.isArray(answer)) throw new Error(`bridge ${method}: not a list`);
