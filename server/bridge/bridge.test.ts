@@ -13,7 +13,7 @@ import { answerAgeStore, bridgeChannelHandler } from '../../plugin/bridgeSource'
 import { PlatformException } from '../../src/platform/channelErrors';
 import { memoryAnswerCache } from './cache';
 import { type FakeService, realdataFolder, startFakeService } from './fakeService';
-import { bridgeLine, type BridgeOptions, bridgePlugin } from './plugin';
+import { bridgeLine, type BridgeOptions, bridgePlugin, internalQuestionHeaders } from './plugin';
 import { lifetimeOf, lifetimes, questionFor } from './questions';
 import { serviceSettingsFromEnv } from './service';
 
@@ -407,6 +407,29 @@ describe('attacks', () => {
     assert.equal(other.statusCode, 200);
     assert.equal(fake.total(), 41);
     await budgeted.close();
+  });
+
+  test("the server's own questions (the alerts' watcher) count against no client's limits", async () => {
+    const limited = await startBridge({
+      rateLimit: { max: 2, windowMs: 60_000 },
+      missBudget: { max: 1, windowMs: 600_000 },
+    });
+    const own = (path: string) =>
+      limited.inject({ url: `/api/football/${path}`, headers: { ...internalQuestionHeaders } });
+    for (const path of ['getlivematch', 'getfixturematchbydate?date=2026-11-08', 'getallleague', 'getlivematch']) {
+      assert.equal((await own(path)).statusCode, 200, path);
+    }
+    const forged = await limited.inject({
+      url: '/api/football/getstanding?league=39&season=2022',
+      headers: { 'x-pelotrix-internal': 'guess' },
+    });
+    assert.equal(forged.statusCode, 200);
+    const past = await limited.inject({
+      url: '/api/football/gettopscore?league=78&season=2023',
+      headers: { 'x-pelotrix-internal': 'guess' },
+    });
+    assert.equal(JSON.parse(past.body).code, 'bridge-client-budget');
+    await limited.close();
   });
 
   test("the day's budget keeps its reserve for matches in play and today's fixtures", async () => {
