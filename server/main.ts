@@ -32,6 +32,10 @@ async function main(): Promise<void> {
           'password',
           'endpoint',
           'push',
+          // a push service's refusal carries the address it refused
+          '*.endpoint',
+          '*.push',
+          '*.password',
         ],
         censor: '***',
       },
