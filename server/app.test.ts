@@ -4,12 +4,13 @@ import { type IncomingHttpHeaders, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, trustProxySetting } from './app';
+import { buildServer, operatorLog, trustProxySetting } from './app';
 import { bridgePlugin } from './bridge/plugin';
 import { type Compressed, precompress } from './precompress';
 import { cacheControlFor, pickEncoding } from './webFiles';
@@ -264,6 +265,30 @@ describe('hardening', () => {
       assert.deepEqual(statuses, trustProxy ? [503, 503, 429, 503] : [503, 503, 429, 429], String(trustProxy));
       await app.close();
     }
+  });
+
+  test("the operator's log: JSON lines, none per request, and no push address or password", async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const app = await buildServer({
+      liveLinksFile: linksFile('log.json', [entry(1)]),
+      logger: { ...operatorLog('info'), stream },
+    });
+    await app.inject({ url: '/api/live-links' });
+    await app.inject({ url: '/missing' });
+    assert.equal(lines.length, 0, lines.join('\n'));
+    const endpoint = 'https://fcm.googleapis.com/fcm/send/secret-device';
+    app.log.warn({ err: { message: 'refused', endpoint }, password: 'pw-s3cret' }, 'alerts: a push was refused');
+    await app.close();
+    assert.equal(lines.length, 1);
+    const line = JSON.parse(lines[0]) as { msg: string; level: number };
+    assert.deepEqual([line.msg, line.level], ['alerts: a push was refused', 40]);
+    assert.ok(!lines[0].includes('secret-device') && !lines[0].includes('pw-s3cret'), lines[0]);
   });
 
   test('a client that sends its headers too slowly is cut', async () => {

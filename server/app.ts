@@ -93,6 +93,30 @@ const demoPolicy = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+/** The log an operator reads: JSON lines on standard output, and what could carry a secret redacted. */
+export function operatorLog(level: string): { level: string; redact: { paths: string[]; censor: string } } {
+  return {
+    level,
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'req.headers["x-apisports-key"]',
+        'req.headers["x-pelotrix-internal"]',
+        'key',
+        'password',
+        'endpoint',
+        'push',
+        // a push service's refusal carries the address it refused
+        '*.endpoint',
+        '*.push',
+        '*.password',
+      ],
+      censor: '***',
+    },
+  };
+}
+
 /**
  * PELOTRIX_TRUST_PROXY as Fastify's `trustProxy`: a hop count ("1": the one
  * proxy in front), or addresses and ranges of the proxies, comma-separated;

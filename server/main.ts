@@ -3,7 +3,7 @@
 import closeWithGrace from 'close-with-grace';
 
 import { alertsPlugin } from './alerts/plugin';
-import { buildServer, trustProxySetting } from './app';
+import { buildServer, operatorLog, trustProxySetting } from './app';
 import { bridgeLine, bridgePlugin } from './bridge/plugin';
 
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
@@ -19,27 +19,7 @@ async function main(): Promise<void> {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
-    // JSON lines on standard output, one per event; what could carry a secret never reaches them
-    logger: {
-      level: env('PELOTRIX_LOG_LEVEL', 'info'),
-      redact: {
-        paths: [
-          'req.headers.authorization',
-          'req.headers.cookie',
-          'req.headers["x-apisports-key"]',
-          'req.headers["x-pelotrix-internal"]',
-          'key',
-          'password',
-          'endpoint',
-          'push',
-          // a push service's refusal carries the address it refused
-          '*.endpoint',
-          '*.push',
-          '*.password',
-        ],
-        censor: '***',
-      },
-    },
+    logger: operatorLog(env('PELOTRIX_LOG_LEVEL', 'info')),
     trustProxy: trustProxySetting(process.env.PELOTRIX_TRUST_PROXY),
     developmentHosts: process.env.PELOTRIX_DEVELOPMENT_HOSTS === '1',
     // The football data bridge reads its service settings and key from the environment.
