@@ -13,7 +13,7 @@ import { answerAgeStore, bridgeChannelHandler } from '../../plugin/bridgeSource'
 import { PlatformException } from '../../src/platform/channelErrors';
 import { memoryAnswerCache } from './cache';
 import { type FakeService, realdataFolder, startFakeService } from './fakeService';
-import { bridgeLine, type BridgeOptions, bridgePlugin, internalQuestionHeaders } from './plugin';
+import { bridgeLine, type BridgeOptions, bridgePlugin, clientOf, internalQuestionHeaders } from './plugin';
 import { lifetimeOf, lifetimes, questionFor } from './questions';
 import { serviceSettingsFromEnv } from './service';
 
@@ -407,6 +407,29 @@ describe('attacks', () => {
     assert.equal(other.statusCode, 200);
     assert.equal(fake.total(), 41);
     await budgeted.close();
+  });
+
+  test('the addresses of one IPv6 /64 are one client; IPv4 addresses each their own', () => {
+    assert.deepEqual(
+      [
+        '2001:db8:1:2:a::1',
+        '2001:DB8:1:2:ffff::9',
+        '2001:db8::1',
+        '2001:db8:0:0:1::',
+        '::1',
+        '::ffff:192.0.2.1',
+        '192.0.2.1',
+      ].map(clientOf),
+      [
+        '2001:db8:1:2::/64',
+        '2001:db8:1:2::/64',
+        '2001:db8:0:0::/64',
+        '2001:db8:0:0::/64',
+        '0:0:0:0::/64',
+        '192.0.2.1',
+        '192.0.2.1',
+      ],
+    );
   });
 
   test("the server's own questions (the alerts' watcher) count against no client's limits", async () => {

@@ -188,6 +188,27 @@ const lockRenewMs = 1_000;
 // The app gives up on an answer after 20 s; a waiting instance answers before that.
 const longestWaitMs = 15_000;
 
+/**
+ * The client an address stands for. One subscriber holds a whole IPv6 /64
+ * (every device of a home or a phone draws addresses from it), so its
+ * addresses count as one; an IPv4 address (or one mapped into IPv6) is itself.
+ */
+export function clientOf(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.toLowerCase().split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === '' ? [] : tail.split(':');
+  const groups = address.includes('::')
+    ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
 /** Who asks: the client's address (the fan's, given a trusted proxy), or the server itself. */
 interface Asker {
   readonly client: string;
@@ -467,6 +488,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
       store: clientCounts(state),
       skipOnError: true,
       allowList: isInternal,
+      keyGenerator: (request) => clientOf(request.ip),
       addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
       errorResponseBuilder: (_request, context) => {
         const error = new Error(
@@ -489,7 +511,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
       let outcome: Outcome = 'failed';
       try {
         const result = await answer(questionFor(method, request.query as QueryParameters, now()), {
-          client: request.ip,
+          client: clientOf(request.ip),
           internal: isInternal(request),
         });
         outcome = result.source;
