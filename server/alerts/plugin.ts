@@ -85,7 +85,9 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
   if (!settings.enabled) return;
   const store =
     options.store ??
-    (settings.redisUrl ? redisAlertStore(settings.redisUrl) : await fileAlertStore(settings.dataFolder));
+    (settings.redisUrl
+      ? redisAlertStore(settings.redisUrl, undefined, (message) => app.log.warn(message))
+      : await fileAlertStore(settings.dataFolder));
   const vapid: VapidKeys = await vapidKeys(settings.vapid, settings.dataFolder);
   const now = options.now ?? Date.now;
   const log = (message: string) => app.log.warn(message);

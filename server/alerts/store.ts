@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { Redis } from 'ioredis';
 
+import { redisLabel } from '../bridge/redisState';
 import type { Subscription } from './subscription';
 
 export interface AlertStore {
@@ -131,8 +132,23 @@ redis.call('HDEL', KEYS[1], ARGV[1])
 if redis.call('HGET', KEYS[2], endpoint) == ARGV[1] then redis.call('HDEL', KEYS[2], endpoint) end
 return 1`;
 
-export function redisAlertStore(url: string, prefix = 'pelotrix:alerts:'): AlertStore {
-  const redis = new Redis(url, { lazyConnect: false, maxRetriesPerRequest: 2 });
+export function redisAlertStore(
+  url: string,
+  prefix = 'pelotrix:alerts:',
+  report: (message: string) => void = (message) => console.warn(message),
+): AlertStore {
+  // a Redis that hangs fails a request within seconds instead of holding it
+  const redis = new Redis(url, { lazyConnect: false, maxRetriesPerRequest: 2, commandTimeout: 2_000 });
+  // said once per outage: every failed reconnection repeats the error
+  let away = false;
+  redis.on('error', (error: Error) => {
+    if (!away) report(`alerts: Redis at ${redisLabel(url)} is away (${error.message})`);
+    away = true;
+  });
+  redis.on('ready', () => {
+    if (away) report(`alerts: Redis at ${redisLabel(url)} is back`);
+    away = false;
+  });
   const subscriptions = `${prefix}subscriptions`;
   const endpoints = `${prefix}endpoints`;
   const watch = `${prefix}watch`;
