@@ -474,7 +474,16 @@ describe('attacks', () => {
     }
     assert.deepEqual(codes, [200, 200, 200, 'bridge-daily-budget', 200, 200, 'bridge-daily-budget', 200]);
     assert.equal(fake.total(), 5);
-    assert.equal(logLines.filter((line) => line.includes('bridge-daily-budget')).length, 1, logLines.join(''));
+    const said = () =>
+      logLines.filter((line) => line.includes('bridge-daily-budget')).map((line) => JSON.parse(line).msg);
+    assert.deepEqual(
+      said().map((text: string) => /reserve too/.test(text)),
+      [false, true],
+    );
+    // the next day, a budget of its own
+    clock = Date.parse('2026-11-09T00:00:01Z');
+    assert.equal((await ask('gettopscore?league=78&season=2023', budgeted)).statusCode, 200);
+    assert.match(said()[2], /a new day's budget/);
     await budgeted.close();
   });
 

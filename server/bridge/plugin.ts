@@ -292,7 +292,8 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     (question.method === 'getfixturematchbydate' &&
       currentDays(now(), question.timezone).includes(question.date ?? ''));
 
-  let toldDailyBudget = 0;
+  // the reset time of the day whose budget was said to be spent: first but for the reserve, then all of it
+  const toldSpent = { ordinary: 0, all: 0 };
   /** Spends a service call from the client's budget and the day's; throws OverBudget when either is spent. */
   async function spendCall(question: Question, asker: Asker): Promise<void> {
     if (missBudget && !asker.internal) {
@@ -313,18 +314,27 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     if (dailyBudget) {
       const at = now();
       const resetAt = nextQuotaReset(at, quotaResetUtc);
-      const limit = needed(question, asker) ? dailyBudget.calls : dailyBudget.calls - dailyBudget.reserve;
+      const reserved = needed(question, asker);
+      const limit = reserved ? dailyBudget.calls : dailyBudget.calls - dailyBudget.reserve;
       const allowed = await safely(
         'count the day',
         () => state.spend(`day:${resetAt}`, limit, resetAt - at + longestHoldMs),
         true,
       );
+      if (allowed && toldSpent.ordinary !== 0 && toldSpent.ordinary < resetAt) {
+        toldSpent.ordinary = toldSpent.all = 0;
+        app.log.info({ code: 'bridge-daily-budget' }, "football data bridge: a new day's budget of service calls");
+      }
+      const told = reserved ? 'all' : 'ordinary';
       if (!allowed) {
-        if (toldDailyBudget !== resetAt) {
-          toldDailyBudget = resetAt;
+        if (toldSpent[told] !== resetAt) {
+          toldSpent[told] = toldSpent.ordinary = resetAt;
+          const until = `until ${new Date(resetAt).toISOString().slice(11, 16)} UTC`;
           app.log.warn(
             { code: 'bridge-daily-budget', calls: dailyBudget.calls, reserve: dailyBudget.reserve },
-            `football data bridge: the day's budget of service calls is spent but for the reserve; until ${new Date(resetAt).toISOString().slice(11, 16)} UTC only matches in play, today's fixtures and the alerts ask the service`,
+            reserved
+              ? `football data bridge: the day's budget of service calls is spent, the reserve too; ${until} only cached answers`
+              : `football data bridge: the day's budget of service calls is spent but for the reserve; ${until} only matches in play, today's fixtures and the alerts ask the service`,
           );
         }
         throw new OverBudget(
