@@ -313,6 +313,39 @@ describe('hardening', () => {
   });
 });
 
+describe('start-up', () => {
+  test('the server and its start need no development package', async () => {
+    // esbuild comes with tsx, which the start runs on
+    const { build } = await import('esbuild');
+    const result = await build({
+      entryPoints: ['server/main.ts', 'server/precompress.ts'],
+      bundle: true,
+      platform: 'node',
+      packages: 'external',
+      write: false,
+      metafile: true,
+      outdir: join(folder, 'bundle'),
+      logLevel: 'silent',
+    });
+    const packages = new Set<string>();
+    for (const output of Object.values(result.metafile.outputs)) {
+      for (const imported of output.imports) {
+        if (!imported.external || imported.path.startsWith('node:')) continue;
+        const parts = imported.path.split('/');
+        packages.add(parts.slice(0, imported.path.startsWith('@') ? 2 : 1).join('/'));
+      }
+    }
+    const manifest = JSON.parse(readFileSync('package.json', 'utf8')) as {
+      dependencies: Record<string, string>;
+      scripts: Record<string, string>;
+    };
+    assert.ok(packages.has('fastify'), [...packages].join(', '));
+    for (const name of packages) assert.ok(name in manifest.dependencies, `${name} is not a dependency`);
+    assert.match(manifest.scripts.start, /\btsx server\/main\.ts\b/);
+    assert.ok('tsx' in manifest.dependencies, 'tsx, which starts the server, is not a dependency');
+  });
+});
+
 describe('the web build on loopback', () => {
   let app: FastifyInstance;
   let base = '';
