@@ -1,30 +1,30 @@
-// One round: read the matches, compare with the memory, keep the new memory,
-// then send each event to the subscriptions that follow one of its teams or
-// its competition. The memory is written before anything is sent, so a
-// restart never sends an event twice (a crash between the two loses that
-// round's messages rather than repeating them).
+// One round: read the matches, compare with the memory, queue the deliveries
+// of each event to the subscriptions that follow one of its teams or its
+// competition, then keep the new memory. A job is named by its content, so a
+// round repeated after a crash between the two queues nothing twice; the
+// memory is read again each round, as another instance may have run the last.
 import type { SendOneSignal, SendWebPush } from './delivery';
 import { type AlertEvent, compare, type MatchMemory } from './events';
-import type { Followed, MatchSource } from './sources';
+import { type DeliveryCounts, deliveryWork, indexOf, jobsOf } from './fanout';
+import { type DeliveryQueue, memoryQueue } from './queue';
+import type { MatchSource } from './sources';
 import type { AlertStore } from './store';
-import { type EventKind, inQuietHours, languages, type Language, type Subscription } from './subscription';
-import { type AlertMessage, alertText } from './texts';
 
 export type WatcherOptions = {
   store: AlertStore;
   source: MatchSource;
+  /** where the deliveries go; by default an in-process queue over the senders below */
+  queue?: DeliveryQueue;
   sendWebPush: SendWebPush;
   sendOneSignal?: SendOneSignal;
   now?: () => number;
-  /** Web Push requests in flight at once */
-  concurrency?: number;
   log?: (message: string) => void;
 };
 
 export type RoundResult = {
   events: AlertEvent[];
   /** settles when every message of the round has been sent or given up */
-  delivered: Promise<{ sent: number; failed: number; removed: number }>;
+  delivered: Promise<DeliveryCounts>;
 };
 
 const forgetAfterMs = 12 * 3_600_000;
@@ -50,104 +50,27 @@ function memoryOf(stored: unknown): Memory {
   return kept;
 }
 
-/** Which kind a subscriber picks to get this event: a correction goes with the goals it corrects. */
-const wantedAs = (event: AlertEvent): EventKind => (event.kind === 'correction' ? 'goal' : event.kind);
-
-type Index = { byTeam: Map<number, Subscription[]>; byCompetition: Map<number, Subscription[]>; followed: Followed };
-
-function indexOf(subscriptions: Subscription[]): Index {
-  const byTeam = new Map<number, Subscription[]>();
-  const byCompetition = new Map<number, Subscription[]>();
-  const add = (map: Map<number, Subscription[]>, key: number, subscription: Subscription) => {
-    const list = map.get(key);
-    if (list) list.push(subscription);
-    else map.set(key, [subscription]);
-  };
-  for (const subscription of subscriptions) {
-    for (const team of subscription.teams) add(byTeam, team, subscription);
-    for (const competition of subscription.competitions) add(byCompetition, competition, subscription);
-  }
-  return {
-    byTeam,
-    byCompetition,
-    followed: { teams: new Set(byTeam.keys()), competitions: new Set(byCompetition.keys()) },
-  };
-}
-
-async function eachLimited<T>(items: T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) await work(items[next++]);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-}
-
 export function createWatcher(options: WatcherOptions) {
   const now = options.now ?? Date.now;
-  const concurrency = options.concurrency ?? 64;
   const log = options.log ?? (() => undefined);
-  let memory: Memory | undefined;
-
-  /** Who gets what, in event order per subscription. */
-  function plan(events: AlertEvent[], index: Index, at: number) {
-    const outbox = new Map<string, { subscription: Subscription; messages: AlertMessage[] }>();
-    for (const event of events) {
-      const texts = new Map<Language, AlertMessage>();
-      const recipients = new Set<Subscription>([
-        ...(index.byTeam.get(event.home.id) ?? []),
-        ...(index.byTeam.get(event.away.id) ?? []),
-        ...(index.byCompetition.get(event.league) ?? []),
-      ]);
-      for (const subscription of recipients) {
-        if (!subscription.kinds.includes(wantedAs(event))) continue;
-        if (inQuietHours(subscription.quietHours, at)) continue;
-        let text = texts.get(subscription.language);
-        if (!text) {
-          text = alertText(event, subscription.language);
-          texts.set(subscription.language, text);
-        }
-        const entry = outbox.get(subscription.id);
-        if (entry) entry.messages.push(text);
-        else outbox.set(subscription.id, { subscription, messages: [text] });
-      }
-    }
-    return [...outbox.values()];
-  }
-
-  async function deliver(events: AlertEvent[], index: Index, at: number) {
-    const counts = { sent: 0, failed: 0, removed: 0 };
-    const oneSignal = options.sendOneSignal
-      ? (async () => {
-          for (const event of events) {
-            const messages = Object.fromEntries(languages.map((l) => [l, alertText(event, l)])) as Record<
-              Language,
-              AlertMessage
-            >;
-            if (!(await options.sendOneSignal!(event, messages)))
-              log(`alerts: OneSignal refused the ${event.kind} of ${event.fixture}`);
-          }
-        })()
-      : Promise.resolve();
-    await eachLimited(plan(events, index, at), concurrency, async ({ subscription, messages }) => {
-      for (const message of messages) {
-        const result = await options.sendWebPush(subscription, message);
-        if (result === 'gone') {
-          counts.removed += 1;
-          await options.store.remove(subscription.id).catch(() => false);
-          return;
-        }
-        counts[result === 'sent' ? 'sent' : 'failed'] += 1;
-      }
-    });
-    await oneSignal;
-    return counts;
-  }
+  const queue =
+    options.queue ??
+    memoryQueue(
+      deliveryWork({
+        store: options.store,
+        sendWebPush: options.sendWebPush,
+        sendOneSignal: options.sendOneSignal,
+        concurrency: 16,
+        log,
+      }),
+      { concurrency: 4, log },
+    );
 
   async function round(): Promise<RoundResult> {
     const at = now();
     const index = indexOf(await options.store.list());
     const matches = await options.source.read(index.followed, at);
-    memory ??= memoryOf(await options.store.readWatch());
+    const memory = memoryOf(await options.store.readWatch());
     const next: Memory = {};
     const events: AlertEvent[] = [];
     for (const match of matches) {
@@ -159,31 +82,58 @@ export function createWatcher(options: WatcherOptions) {
     for (const [id, kept] of Object.entries(memory)) {
       if (!(id in next) && at - kept.at < forgetAfterMs) next[id] = kept;
     }
+    const ticket = await queue.add(jobsOf(events, index, at, { oneSignal: Boolean(options.sendOneSignal) }));
     await options.store.writeWatch({ version: 1, matches: next });
-    memory = next;
-    return { events, delivered: deliver(events, index, at) };
+    return { events, delivered: ticket.done };
   }
 
-  return { round };
+  return {
+    round,
+    /** the in-process queue the watcher made for itself, if any, ends with it */
+    close: async () => {
+      if (!options.queue) await queue.close();
+    },
+  };
 }
 
 export type Watcher = ReturnType<typeof createWatcher>;
 
-/** Runs a round every `intervalMs`, never two at once; stop() waits for the running one. */
-export function runEvery(watcher: Watcher, intervalMs: number, log: (message: string) => void) {
+/**
+ * Runs a round every `intervalMs` while `watching()` says so (the lease, with
+ * several instances), never two at once; stop() waits for the running one.
+ * Deliveries go on in the queue meanwhile: a slow push service does not hold
+ * up the next round.
+ */
+export function runEvery(
+  watcher: Watcher,
+  intervalMs: number,
+  log: (message: string) => void,
+  watching: () => boolean = () => true,
+) {
   let timer: NodeJS.Timeout | undefined;
   let running: Promise<unknown> | undefined;
   let stopped = false;
   const tick = () => {
-    running = watcher
-      .round()
-      .then((result) => result.delivered)
+    const watched = watching();
+    running = (watched ? watcher.round() : Promise.resolve(undefined))
+      .then((result) => {
+        if (!result || result.events.length === 0) return;
+        const events = result.events.length;
+        result.delivered.then(
+          (counts) =>
+            log(
+              `alerts: ${events} event(s) delivered: ${counts.sent} sent, ${counts.failed} failed, ${counts.removed} subscriptions gone`,
+            ),
+          () => undefined,
+        );
+      })
       .catch((error: unknown) =>
         log(`alerts: a watcher round failed: ${error instanceof Error ? error.message : String(error)}`),
       )
       .finally(() => {
         running = undefined;
-        if (!stopped) timer = setTimeout(tick, intervalMs);
+        // one that does not watch looks again soon, to take over within seconds of gaining the lease
+        if (!stopped) timer = setTimeout(tick, watched ? intervalMs : Math.min(intervalMs, 1_000));
       });
   };
   timer = setTimeout(tick, 0);

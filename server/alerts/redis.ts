@@ -1,0 +1,35 @@
+// The alerts' connections to Redis. Each one reports its errors (once per
+// outage, not once per retry) and gives up on a command that takes too long,
+// so a hung Redis turns into failed requests rather than requests that hang.
+import { Redis, type RedisOptions } from 'ioredis';
+
+import { redisLabel } from '../bridge/redisState';
+
+export const alertsCommandTimeoutMs = 2_000;
+
+export function alertsRedis(
+  url: string,
+  log: (message: string) => void,
+  options: RedisOptions & { purpose?: string } = {},
+): Redis {
+  const { purpose = 'alerts', ...rest } = options;
+  const client = new Redis(url, {
+    maxRetriesPerRequest: 1,
+    commandTimeout: alertsCommandTimeoutMs,
+    connectTimeout: 2_000,
+    retryStrategy: (times) => Math.min(100 * times, 2_000),
+    ...rest,
+  });
+  let away = false;
+  client.on('error', (error: Error) => {
+    if (away) return;
+    away = true;
+    log(`alerts: Redis at ${redisLabel(url)} (${purpose}) is away: ${error.message}`);
+  });
+  client.on('ready', () => {
+    if (!away) return;
+    away = false;
+    log(`alerts: Redis at ${redisLabel(url)} (${purpose}) is back`);
+  });
+  return client;
+}
