@@ -103,6 +103,7 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
   const settings = { ...alertsSettingsFromEnv(), ...options };
   if (!settings.enabled) return;
   const log = (message: string) => app.log.warn(message);
+  const note = (message: string) => app.log.info(message);
   const limits = {
     maxSubscriptions: settings.maxSubscriptions,
     maxBytes: settings.maxStoreBytes,
@@ -139,13 +140,13 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
       ? redisLease(redis, {
           ttlMs: options.leaseMs,
           onChange: (held) =>
-            log(
+            note(
               held ? 'alerts: this instance now runs the watcher' : 'alerts: this instance no longer runs the watcher',
             ),
         })
       : undefined;
   const running = settings.watch
-    ? runEvery(watcher, settings.intervalMs, log, lease ? () => lease.held() : undefined)
+    ? runEvery(watcher, settings.intervalMs, log, lease ? () => lease.held() : undefined, note)
     : undefined;
   app.addHook('onClose', async () => {
     await running?.stop();

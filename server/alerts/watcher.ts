@@ -109,6 +109,7 @@ export function runEvery(
   intervalMs: number,
   log: (message: string) => void,
   watching: () => boolean = () => true,
+  note: (message: string) => void = log,
 ) {
   let timer: NodeJS.Timeout | undefined;
   let running: Promise<unknown> | undefined;
@@ -121,7 +122,7 @@ export function runEvery(
         const events = result.events.length;
         result.delivered.then(
           (counts) =>
-            log(
+            note(
               `alerts: ${events} event(s) delivered: ${counts.sent} sent, ${counts.failed} failed, ${counts.removed} subscriptions gone`,
             ),
           () => undefined,
