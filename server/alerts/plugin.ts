@@ -115,23 +115,65 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
     (redis
       ? redisAlertStore(settings.redisUrl!, { client: redis, limits })
       : await fileAlertStore(settings.dataFolder, limits));
-  const vapid: VapidKeys = await vapidKeys(settings.vapid, redis ? { redis } : { folder: settings.dataFolder });
   const now = options.now ?? Date.now;
-  const sendWebPush = options.sendWebPush ?? webPushSender(vapid);
-  const work = deliveryWork({
-    store,
-    sendWebPush,
-    sendOneSignal: settings.oneSignal ? oneSignalSender(settings.oneSignal) : undefined,
-    log,
+
+  // Keys given in the settings are checked at start. Kept ones are read from
+  // Redis (or the folder); with Redis away at start the server still starts,
+  // and the key and the deliveries wait for them, tried again every few seconds.
+  const keep = redis ? { redis } : { folder: settings.dataFolder };
+  let vapid: VapidKeys | undefined;
+  let closing = false;
+  const keysReady: Promise<VapidKeys> =
+    settings.vapid.publicKey && settings.vapid.privateKey
+      ? Promise.resolve((vapid = await vapidKeys(settings.vapid, keep)))
+      : (async () => {
+          for (let attempt = 1; ; attempt++) {
+            if (closing) throw new Error('the server is closing');
+            try {
+              vapid = await vapidKeys(settings.vapid, keep);
+              if (attempt > 1) note('alerts: the VAPID keys are read: alerts go out');
+              return vapid;
+            } catch (error) {
+              if (closing) throw error;
+              if (attempt === 1)
+                log(
+                  `alerts: no VAPID keys yet (${error instanceof Error ? error.message : error}); trying again every 5 s`,
+                );
+              await new Promise((done) => setTimeout(done, 5_000).unref());
+            }
+          }
+        })();
+  keysReady.catch(() => undefined);
+  await Promise.race([keysReady, new Promise((done) => setTimeout(done, 5_000).unref())]);
+  const queueReady = keysReady.then((keys) => {
+    if (options.queue) return options.queue;
+    if (closing) throw new Error('the server is closing');
+    const work = deliveryWork({
+      store,
+      sendWebPush: options.sendWebPush ?? webPushSender(keys),
+      sendOneSignal: settings.oneSignal ? oneSignalSender(settings.oneSignal) : undefined,
+      log,
+    });
+    return settings.redisUrl ? redisQueue({ url: settings.redisUrl, work, log }) : memoryQueue(work, { log });
   });
-  const queue =
-    options.queue ??
-    (settings.redisUrl ? redisQueue({ url: settings.redisUrl, work, log }) : memoryQueue(work, { log }));
+  queueReady.catch(() => undefined);
+  const queue: DeliveryQueue = {
+    add: async (jobs) => (await queueReady).add(jobs),
+    async close() {
+      const started = vapid !== undefined;
+      closing = true;
+      if (started)
+        await queueReady.then(
+          (ready) => ready.close(),
+          () => undefined,
+        );
+    },
+  };
   const watcher = createWatcher({
     store,
     source: options.source ?? (settings.realData ? bridgeSource(app) : demoSource(now)),
     queue,
-    sendWebPush,
+    oneSignal: Boolean(settings.oneSignal),
     now,
     log,
   });
@@ -160,7 +202,12 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
   if (settings.rateLimit > 0) await app.register(rateLimit, { max: settings.rateLimit, timeWindow: 60_000 });
 
   app.get(`${alertsPrefix}/key`, async (_request, reply) =>
-    reply.header('cache-control', 'no-cache').send({ publicKey: vapid.publicKey }),
+    vapid
+      ? reply.header('cache-control', 'no-cache').send({ publicKey: vapid.publicKey })
+      : reply
+          .code(503)
+          .header('retry-after', '5')
+          .send({ code: 'not-ready', message: 'The alerts are starting: try again shortly' }),
   );
 
   app.post<{ Body: SubscriptionBody }>(

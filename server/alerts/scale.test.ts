@@ -116,3 +116,22 @@ test('instances on one Redis with no keys set share one made key pair and one wa
   await until(() => rounds.slice(before).some((n) => n !== watching), 'another instance watches', 5_000);
   await Promise.all(apps.filter((_, n) => n !== watching).map((app) => app.close()));
 });
+
+test('with Redis away at start the server starts; the key and the alerts come once Redis does', async () => {
+  const away = await startTestRedis();
+  await away.stop();
+  const app = Fastify();
+  await app.register(alertsPlugin, {
+    enabled: true,
+    watch: false,
+    redisUrl: away.url,
+    vapid: { subject: 'mailto:ops@pelotrix.test' },
+  });
+  await app.ready();
+  const key = () => app.inject({ url: '/api/alerts/key' });
+  assert.equal((await key()).statusCode, 503);
+  await away.start();
+  await until(async () => (await key()).statusCode === 200, 'the key once Redis is back', 15_000);
+  await app.close();
+  await away.close();
+});

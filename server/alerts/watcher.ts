@@ -13,13 +13,17 @@ import type { AlertStore } from './store';
 export type WatcherOptions = {
   store: AlertStore;
   source: MatchSource;
-  /** where the deliveries go; by default an in-process queue over the senders below */
-  queue?: DeliveryQueue;
-  sendWebPush: SendWebPush;
-  sendOneSignal?: SendOneSignal;
   now?: () => number;
   log?: (message: string) => void;
-};
+} & (
+  | {
+      /** where the deliveries go */
+      queue: DeliveryQueue;
+      /** whether a round's events go to OneSignal too (from the queue's workers) */
+      oneSignal?: boolean;
+    }
+  | { /** an in-process queue over these senders */ sendWebPush: SendWebPush; sendOneSignal?: SendOneSignal }
+);
 
 export type RoundResult = {
   events: AlertEvent[];
@@ -53,18 +57,20 @@ function memoryOf(stored: unknown): Memory {
 export function createWatcher(options: WatcherOptions) {
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => undefined);
-  const queue =
-    options.queue ??
-    memoryQueue(
-      deliveryWork({
-        store: options.store,
-        sendWebPush: options.sendWebPush,
-        sendOneSignal: options.sendOneSignal,
-        concurrency: 16,
-        log,
-      }),
-      { concurrency: 4, log },
-    );
+  const own = 'queue' in options ? undefined : options;
+  const queue = own
+    ? memoryQueue(
+        deliveryWork({
+          store: options.store,
+          sendWebPush: own.sendWebPush,
+          sendOneSignal: own.sendOneSignal,
+          concurrency: 16,
+          log,
+        }),
+        { concurrency: 4, log },
+      )
+    : (options as { queue: DeliveryQueue }).queue;
+  const oneSignal = own ? Boolean(own.sendOneSignal) : Boolean((options as { oneSignal?: boolean }).oneSignal);
 
   async function round(): Promise<RoundResult> {
     const at = now();
@@ -82,7 +88,7 @@ export function createWatcher(options: WatcherOptions) {
     for (const [id, kept] of Object.entries(memory)) {
       if (!(id in next) && at - kept.at < forgetAfterMs) next[id] = kept;
     }
-    const ticket = await queue.add(jobsOf(events, index, at, { oneSignal: Boolean(options.sendOneSignal) }));
+    const ticket = await queue.add(jobsOf(events, index, at, { oneSignal }));
     await options.store.writeWatch({ version: 1, matches: next });
     return { events, delivered: ticket.done };
   }
@@ -91,7 +97,7 @@ export function createWatcher(options: WatcherOptions) {
     round,
     /** the in-process queue the watcher made for itself, if any, ends with it */
     close: async () => {
-      if (!options.queue) await queue.close();
+      if (own) await queue.close();
     },
   };
 }
