@@ -25,7 +25,7 @@ export interface DeliveryQueue {
 
 const attempts = 5;
 /** how long an added job id is remembered for, so a repeat adds nothing */
-const rememberMs = 10 * 60_000;
+const rememberMs = 5 * 60_000;
 
 export function memoryQueue(
   work: DeliverJob,
@@ -161,7 +161,7 @@ export function redisQueue(options: RedisQueueOptions): DeliveryQueue {
             jobId: jobId(data),
             attempts,
             backoff: { type: 'exponential', delay: 1_000 },
-            removeOnComplete: { age: rememberMs / 1000, count: 5_000 },
+            removeOnComplete: { age: rememberMs / 1000, count: 1_000 },
             removeOnFail: { age: 24 * 3600, count: 1_000 },
           },
         })),

@@ -7,13 +7,13 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import Fastify, { type FastifyInstance } from 'fastify';
-import { Redis } from 'ioredis';
 
 import { startTestRedis, type TestRedis } from '../testing/redis';
 import type { DeliveryJob } from './fanout';
 import { redisLease } from './lease';
 import { type AlertsOptions, alertsPlugin } from './plugin';
 import { redisQueue } from './queue';
+import { alertsRedis } from './redis';
 
 let redis: TestRedis;
 before(async () => {
@@ -30,7 +30,7 @@ const until = async (check: () => boolean | Promise<boolean>, what: string, with
 };
 
 test('one lease holder at a time; another takes over once the holder dies, within the lease and a try', async () => {
-  const clients = [new Redis(redis.url), new Redis(redis.url)];
+  const clients = [alertsRedis(redis.url, () => undefined), alertsRedis(redis.url, () => undefined)];
   const ttlMs = 600;
   const key = 'test:lease';
   const first = redisLease(clients[0], { key, ttlMs });

@@ -177,3 +177,47 @@ test('the file store writes through a temporary file and leaves none behind', as
     [],
   );
 });
+
+test('the file store under concurrent saves, replacements and removals while it compacts: what it acknowledged is what it reads back', async () => {
+  const place = join(folder, 'churn');
+  let store = await fileAlertStore(place);
+  const model = new Map<string, string>(); // endpoint → id, as acknowledged
+  const ids = new Map<string, string>(); // id → endpoint
+  let seed = 7;
+  const random = (below: number) => (seed = (seed * 48271) % 2147483647) % below;
+  const wide = Array.from({ length: 150 }, (_, n) => 1_000_000 + n);
+  for (let round = 0; round < 40; round++) {
+    await Promise.all(
+      Array.from({ length: 50 }, async () => {
+        const endpoint = `https://push.example/${random(120)}`;
+        if (random(4) === 0 && ids.size > 0) {
+          const id = [...ids.keys()][random(ids.size)];
+          const endpointOf = ids.get(id)!;
+          if (await store.remove(id)) {
+            ids.delete(id);
+            if (model.get(endpointOf) === id) model.delete(endpointOf);
+          }
+          return;
+        }
+        const saved = subscription(endpoint, wide);
+        const result = await store.save(saved);
+        assert.equal(result.kind, 'saved');
+        if (result.kind === 'saved' && result.replaced) ids.delete(result.replaced);
+        ids.set(saved.id, endpoint);
+        model.set(endpoint, saved.id);
+      }),
+    );
+    if (round === 20) {
+      await store.close();
+      store = await fileAlertStore(place);
+    }
+  }
+  const read = async () => new Map((await store.list()).map((s) => [s.push.endpoint, s.id]));
+  assert.deepEqual(await read(), model);
+  await store.close();
+  // about 2 MB was written in all: it was compacted on the way
+  assert.ok((await stat(join(place, 'subscriptions.log'))).size < 1_500_000);
+  store = await fileAlertStore(place);
+  assert.deepEqual(await read(), model);
+  await store.close();
+});
