@@ -20,10 +20,11 @@ import { announcedKey, figuresKey, worldKey } from './alertsScale';
 async function main(): Promise<void> {
   const url = process.env.BENCH_REDIS_URL ?? '';
   const instance = process.env.BENCH_INSTANCE ?? '0';
-  const log = (message: string) => process.stdout.write(`${message}\n`);
+  const app = Fastify({ logger: { level: 'info' } });
+  const log = app.log;
   const redis = alertsRedis(url, log, { purpose: 'bench' });
   const vapid = await vapidKeys({ subject: 'mailto:bench@pelotrix.test' }, { redis });
-  const send = webPushSender(vapid);
+  const send = webPushSender(vapid, { allowLoopback: true });
   const figures = { sent: 0, failed: 0, firstAt: 0, lastAt: 0 };
   const sendWebPush: SendWebPush = async (subscription, message) => {
     const result = await send(subscription, message);
@@ -48,7 +49,6 @@ async function main(): Promise<void> {
     },
     close: () => queued.close(),
   };
-  const app = Fastify({ logger: { level: 'info' } });
   await app.register(alertsPlugin, {
     enabled: true,
     watch: true,
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   setInterval(() => {
     redis.hset(figuresKey(instance), figures).catch(() => undefined);
   }, 100);
-  log('ready');
+  process.stdout.write('ready\n');
 }
 
 main().catch((error: unknown) => {

@@ -68,7 +68,7 @@ function world(phase: number): MatchSnapshot[] {
 export async function alertsScaleBench(): Promise<void> {
   const redisServer = await startTestRedis();
   const children: ChildProcess[] = [];
-  const log = (message: string) => console.warn(message);
+  const log = { info: () => undefined, warn: (fields: object, message: string) => console.warn(message, fields) };
   const redis = alertsRedis(redisServer.url, log, { purpose: 'bench', commandTimeout: 10_000 });
 
   // the stand-in push service: decrypts each message with the keys of the subscription its address names

@@ -7,12 +7,19 @@
 // instance died starts near where that one stopped.
 import { createHash } from 'node:crypto';
 
-import type { Delivery, SendOneSignal, SendWebPush } from './delivery';
+import {
+  type AlertLogger,
+  type Delivery,
+  deliverTo,
+  type DeliveryCounts,
+  type SendOneSignal,
+  type SendWebPush,
+} from './delivery';
 import type { AlertEvent } from './events';
 import type { Followed } from './sources';
 import type { AlertStore } from './store';
 import { type EventKind, inQuietHours, languages, type Language, type Subscription } from './subscription';
-import { type AlertMessage, alertText } from './texts';
+import { type AlertMessage, alertText, eventTag } from './texts';
 
 export type DeliveryJob = {
   events: AlertEvent[];
@@ -22,21 +29,53 @@ export type DeliveryJob = {
   oneSignal?: boolean;
 };
 
-export type DeliveryCounts = { sent: number; failed: number; removed: number };
+/** What became of one event's messages; the reasons of those refused. */
+export type EventReport = DeliveryCounts & { reasons: Record<string, number> };
 
-export const noDeliveries = (): DeliveryCounts => ({ sent: 0, failed: 0, removed: 0 });
+/** A job's (or a round's) outcomes, by event tag. */
+export type DeliveryReport = Record<string, EventReport>;
 
-export function addCounts(into: DeliveryCounts, counts: DeliveryCounts): DeliveryCounts {
-  into.sent += counts.sent;
-  into.failed += counts.failed;
-  into.removed += counts.removed;
+const noCounts = (): EventReport => ({ sent: 0, failed: 0, refused: 0, removed: 0, reasons: {} });
+
+export function mergeReports(into: DeliveryReport, report: DeliveryReport): DeliveryReport {
+  for (const [tag, counts] of Object.entries(report)) {
+    const line = (into[tag] ??= noCounts());
+    line.sent += counts.sent;
+    line.failed += counts.failed;
+    line.refused += counts.refused;
+    line.removed += counts.removed;
+    for (const [reason, n] of Object.entries(counts.reasons)) line.reasons[reason] = (line.reasons[reason] ?? 0) + n;
+  }
   return into;
+}
+
+/** One log line per event of the round, with what was dropped and why (never an address or a key); answers the totals. */
+export function reportDeliveries(
+  events: readonly AlertEvent[],
+  report: DeliveryReport,
+  log: AlertLogger,
+): DeliveryCounts {
+  const totals: DeliveryCounts = { sent: 0, failed: 0, refused: 0, removed: 0 };
+  const told = new Set<string>();
+  for (const event of events) {
+    const tag = eventTag(event);
+    if (told.has(tag)) continue;
+    told.add(tag);
+    const { reasons, ...counts } = report[tag] ?? noCounts();
+    totals.sent += counts.sent;
+    totals.failed += counts.failed;
+    totals.refused += counts.refused;
+    totals.removed += counts.removed;
+    const line = { fixture: event.fixture, kind: event.kind, ...counts };
+    log.info(Object.keys(reasons).length ? { ...line, refusedFor: reasons } : line, 'alerts: event delivered');
+  }
+  return totals;
 }
 
 /** How far a job got: the recipients before `done` need nothing more. */
 export type JobProgress = { done: number; save(done: number): Promise<void> };
 
-export type DeliverJob = (job: DeliveryJob, progress: JobProgress) => Promise<DeliveryCounts>;
+export type DeliverJob = (job: DeliveryJob, progress: JobProgress) => Promise<DeliveryReport>;
 
 /** The same job always has the same id, so a round repeated after a crash adds nothing new. */
 export const jobId = (job: DeliveryJob) => createHash('sha256').update(JSON.stringify(job)).digest('hex').slice(0, 40);
@@ -49,7 +88,8 @@ export type Index = {
   followed: Followed;
 };
 
-export function indexOf(subscriptions: Subscription[]): Index {
+/** `all`: every match in play is of interest (OneSignal's devices follow by tags the server never sees). */
+export function indexOf(subscriptions: Subscription[], all = false): Index {
   const byTeam = new Map<number, Subscription[]>();
   const byCompetition = new Map<number, Subscription[]>();
   const add = (map: Map<number, Subscription[]>, key: number, subscription: Subscription) => {
@@ -64,7 +104,7 @@ export function indexOf(subscriptions: Subscription[]): Index {
   return {
     byTeam,
     byCompetition,
-    followed: { teams: new Set(byTeam.keys()), competitions: new Set(byCompetition.keys()) },
+    followed: { teams: new Set(byTeam.keys()), competitions: new Set(byCompetition.keys()), all },
   };
 }
 
@@ -86,8 +126,13 @@ export function jobsOf(
       ...(index.byCompetition.get(event.league) ?? []),
     ]);
     for (const subscription of recipients) {
-      if (!subscription.kinds.includes(wantedAs(event))) continue;
-      if (inQuietHours(subscription.quietHours, at)) continue;
+      // a stored subscription that cannot be read (a zone the runtime no longer knows) is passed over alone
+      try {
+        if (!subscription.kinds.includes(wantedAs(event))) continue;
+        if (inQuietHours(subscription.quietHours, at)) continue;
+      } catch {
+        continue;
+      }
       const wanted = to.get(subscription.id);
       if (wanted) wanted.push(n);
       else to.set(subscription.id, [n]);
@@ -117,27 +162,25 @@ export type DeliveryWorkOptions = {
   sendOneSignal?: SendOneSignal;
   /** Web Push requests in flight at once, per job */
   concurrency?: number;
-  log?: (message: string) => void;
+  log?: AlertLogger;
 };
 
 export function deliveryWork(options: DeliveryWorkOptions): DeliverJob {
   const concurrency = options.concurrency ?? 16;
-  const log = options.log ?? (() => undefined);
   return async (job, progress) => {
-    const counts = noDeliveries();
+    const report: DeliveryReport = {};
     if (job.oneSignal) {
-      for (let n = progress.done; n < job.events.length; n++) {
+      for (let n = progress.done; n < job.events.length && options.sendOneSignal; n++) {
         const event = job.events[n];
-        if (!options.sendOneSignal) break;
         const messages = Object.fromEntries(languages.map((l) => [l, alertText(event, l)])) as Record<
           Language,
           AlertMessage
         >;
-        const sent = await options.sendOneSignal(event, messages).catch(() => false);
-        if (!sent) log(`alerts: OneSignal refused the ${event.kind} of ${event.fixture}`);
+        if (!(await options.sendOneSignal(event, messages).catch(() => false)))
+          options.log?.warn({ fixture: event.fixture, kind: event.kind }, 'alerts: OneSignal refused an event');
         await progress.save(n + 1).catch(() => undefined);
       }
-      return counts;
+      return report;
     }
     const start = progress.done;
     const recipients = job.to.slice(start);
@@ -152,6 +195,16 @@ export function deliveryWork(options: DeliveryWorkOptions): DeliverJob {
       }
       return text;
     };
+    const count = (messages: readonly AlertMessage[], outcomes: readonly Delivery[]) => {
+      messages.forEach((message, n) => {
+        // those after a 'gone' count as removed
+        const outcome = outcomes[n] ?? 'gone';
+        const line = (report[message.tag] ??= noCounts());
+        const counted = outcome === 'gone' ? 'removed' : typeof outcome === 'object' ? 'refused' : outcome;
+        line[counted] += 1;
+        if (typeof outcome === 'object') line.reasons[outcome.refused] = (line.reasons[outcome.refused] ?? 0) + 1;
+      });
+    };
     // the recipients before `lowWater` are all done: that is what the progress says
     const finished = new Uint8Array(recipients.length);
     let lowWater = 0;
@@ -160,21 +213,16 @@ export function deliveryWork(options: DeliveryWorkOptions): DeliverJob {
     const one = async (at: number) => {
       const subscription = subscriptions[at];
       if (!subscription) return;
-      for (const n of recipients[at][1]) {
-        let result: Delivery;
-        try {
-          result = await options.sendWebPush(subscription, textOf(n, subscription.language));
-        } catch {
-          // one subscription's fault is its own: the others are still sent
-          result = 'failed';
-        }
-        if (result === 'gone') {
-          counts.removed += 1;
-          await options.store.remove(subscription.id).catch(() => false);
-          return;
-        }
-        counts[result === 'sent' ? 'sent' : 'failed'] += 1;
+      let messages: AlertMessage[];
+      try {
+        messages = recipients[at][1].map((n) => textOf(n, subscription.language));
+      } catch {
+        return;
       }
+      // deliverTo never throws: one subscription's fault is its own
+      const outcomes = await deliverTo(subscription, messages, options.sendWebPush);
+      count(messages, outcomes);
+      if (outcomes.includes('gone')) await options.store.remove(subscription.id).catch(() => false);
     };
     const worker = async () => {
       while (next < recipients.length) {
@@ -189,6 +237,6 @@ export function deliveryWork(options: DeliveryWorkOptions): DeliverJob {
       }
     };
     await Promise.all(Array.from({ length: Math.min(concurrency, recipients.length) }, worker));
-    return counts;
+    return report;
   };
 }

@@ -8,7 +8,15 @@ import { resolve } from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
-import { oneSignalSender, type OneSignalSettings, type SendWebPush, type VapidKeys, webPushSender } from './delivery';
+import { type Resolve, systemResolve } from './addresses';
+import {
+  type AlertLogger,
+  oneSignalSender,
+  type OneSignalSettings,
+  type SendWebPush,
+  type VapidKeys,
+  webPushSender,
+} from './delivery';
 import { deliveryWork } from './fanout';
 import { vapidKeys } from './keys';
 import { redisLease } from './lease';
@@ -17,6 +25,7 @@ import { alertsRedis } from './redis';
 import { bridgeSource, demoSource, type MatchSource } from './sources';
 import { type AlertStore, defaultStoreLimits, fileAlertStore, redisAlertStore } from './store';
 import {
+  checkPushHost,
   InvalidSubscription,
   knownPushHosts,
   type SubscriptionBody,
@@ -96,14 +105,15 @@ export type AlertsOptions = Partial<AlertsSettings> & {
   leaseMs?: number;
   source?: MatchSource;
   sendWebPush?: SendWebPush;
+  /** how push hosts are looked up; the system's resolver by default */
+  resolve?: Resolve;
   now?: () => number;
 };
 
 export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions = {}): Promise<void> {
   const settings = { ...alertsSettingsFromEnv(), ...options };
   if (!settings.enabled) return;
-  const log = (message: string) => app.log.warn(message);
-  const note = (message: string) => app.log.info(message);
+  const log: AlertLogger = app.log;
   const limits = {
     maxSubscriptions: settings.maxSubscriptions,
     maxBytes: settings.maxStoreBytes,
@@ -116,6 +126,7 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
       ? redisAlertStore(settings.redisUrl!, { client: redis, limits })
       : await fileAlertStore(settings.dataFolder, limits));
   const now = options.now ?? Date.now;
+  const resolve = options.resolve ?? systemResolve;
 
   // Keys given in the settings are checked at start. Kept ones are read from
   // Redis (or the folder); with Redis away at start the server still starts,
@@ -131,13 +142,14 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
             if (closing) throw new Error('the server is closing');
             try {
               vapid = await vapidKeys(settings.vapid, keep);
-              if (attempt > 1) note('alerts: the VAPID keys are read: alerts go out');
+              if (attempt > 1) log.info({}, 'alerts: the VAPID keys are read: alerts go out');
               return vapid;
             } catch (error) {
               if (closing) throw error;
               if (attempt === 1)
-                log(
-                  `alerts: no VAPID keys yet (${error instanceof Error ? error.message : error}); trying again every 5 s`,
+                log.warn(
+                  { error: error instanceof Error ? error.message : String(error) },
+                  'alerts: no VAPID keys yet; trying again every 5 s',
                 );
               await new Promise((done) => setTimeout(done, 5_000).unref());
             }
@@ -150,7 +162,7 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
     if (closing) throw new Error('the server is closing');
     const work = deliveryWork({
       store,
-      sendWebPush: options.sendWebPush ?? webPushSender(keys),
+      sendWebPush: options.sendWebPush ?? webPushSender(keys, { allowLoopback: settings.allowLoopback, resolve }),
       sendOneSignal: settings.oneSignal ? oneSignalSender(settings.oneSignal) : undefined,
       log,
     });
@@ -171,7 +183,7 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
   };
   const watcher = createWatcher({
     store,
-    source: options.source ?? (settings.realData ? bridgeSource(app) : demoSource(now)),
+    source: options.source ?? (settings.realData ? bridgeSource(app, now) : demoSource(now)),
     queue,
     oneSignal: Boolean(settings.oneSignal),
     now,
@@ -182,13 +194,14 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
       ? redisLease(redis, {
           ttlMs: options.leaseMs,
           onChange: (held) =>
-            note(
+            log.info(
+              {},
               held ? 'alerts: this instance now runs the watcher' : 'alerts: this instance no longer runs the watcher',
             ),
         })
       : undefined;
   const running = settings.watch
-    ? runEvery(watcher, settings.intervalMs, log, lease ? () => lease.held() : undefined, note)
+    ? runEvery(watcher, settings.intervalMs, log, lease ? () => lease.held() : undefined)
     : undefined;
   app.addHook('onClose', async () => {
     await running?.stop();
@@ -217,9 +230,13 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
       let subscription;
       try {
         subscription = subscriptionOf(request.body, settings, now());
+        await checkPushHost(subscription.push.endpoint, settings, resolve);
       } catch (error) {
-        if (error instanceof InvalidSubscription)
+        if (error instanceof InvalidSubscription) {
+          // the reason only: never the address or the keys
+          app.log.info({ reason: error.message }, 'alerts: subscription refused');
           return reply.code(400).send({ code: 'bad-subscription', message: error.message });
+        }
         throw error;
       }
       const saved = await store.save(subscription);

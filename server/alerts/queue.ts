@@ -9,12 +9,13 @@
 // memory) runs it once.
 import { Queue, QueueEvents, Worker } from 'bullmq';
 
-import { addCounts, type DeliverJob, type DeliveryCounts, type DeliveryJob, jobId, noDeliveries } from './fanout';
+import type { AlertLogger } from './delivery';
+import { type DeliverJob, type DeliveryJob, type DeliveryReport, jobId, mergeReports } from './fanout';
 import { alertsRedis } from './redis';
 
 export type DeliveryTicket = {
   /** settles when every job added is done (or given up): the round's summary */
-  done: Promise<DeliveryCounts>;
+  done: Promise<DeliveryReport>;
 };
 
 export interface DeliveryQueue {
@@ -29,12 +30,11 @@ const rememberMs = 5 * 60_000;
 
 export function memoryQueue(
   work: DeliverJob,
-  options: { concurrency?: number; log?: (message: string) => void; retryDelayMs?: number } = {},
+  options: { concurrency?: number; log?: AlertLogger; retryDelayMs?: number } = {},
 ): DeliveryQueue {
   const concurrency = options.concurrency ?? 4;
   const retryDelayMs = options.retryDelayMs ?? 1_000;
-  const log = options.log ?? (() => undefined);
-  type Waiting = { id: string; job: DeliveryJob; done: number; finish: (counts: DeliveryCounts) => void };
+  type Waiting = { id: string; job: DeliveryJob; done: number; finish: (counts: DeliveryReport) => void };
   const waiting: Waiting[] = [];
   const added = new Map<string, number>();
   const running = new Set<Promise<void>>();
@@ -53,8 +53,11 @@ export function memoryQueue(
         return;
       } catch (error) {
         if (attempt >= attempts || closed) {
-          log(`alerts: a delivery job failed ${attempt} times: ${error instanceof Error ? error.message : error}`);
-          item.finish(noDeliveries());
+          options.log?.warn(
+            { attempts: attempt, error: error instanceof Error ? error.message : String(error) },
+            'alerts: a delivery job failed',
+          );
+          item.finish({});
           return;
         }
         progress.done = item.done;
@@ -77,7 +80,7 @@ export function memoryQueue(
     async add(jobs) {
       const now = Date.now();
       for (const [id, at] of added) if (now - at > rememberMs) added.delete(id);
-      const results: Promise<DeliveryCounts>[] = [];
+      const results: Promise<DeliveryReport>[] = [];
       for (const job of jobs) {
         const id = jobId(job);
         if (added.has(id)) continue;
@@ -85,11 +88,11 @@ export function memoryQueue(
         results.push(new Promise((finish) => waiting.push({ id, job, done: 0, finish })));
       }
       pump();
-      return { done: Promise.all(results).then((all) => all.reduce(addCounts, noDeliveries())) };
+      return { done: Promise.all(results).then((all) => all.reduce(mergeReports, {})) };
     },
     async close() {
       closed = true;
-      for (const item of waiting.splice(0)) item.finish(noDeliveries());
+      for (const item of waiting.splice(0)) item.finish({});
       await Promise.all(running);
     },
   };
@@ -98,7 +101,7 @@ export function memoryQueue(
 export type RedisQueueOptions = {
   url: string;
   work: DeliverJob;
-  log?: (message: string) => void;
+  log?: AlertLogger;
   /** jobs one instance runs at once */
   concurrency?: number;
   /** how long a job stays with an instance that stopped renewing it, before another takes it */
@@ -109,7 +112,7 @@ export type RedisQueueOptions = {
 };
 
 export function redisQueue(options: RedisQueueOptions): DeliveryQueue {
-  const log = options.log ?? (() => undefined);
+  const log = options.log;
   const prefix = options.prefix ?? 'pelotrix:alerts:queue';
   const lockMs = options.lockMs ?? 15_000;
   const name = 'delivery';
@@ -117,14 +120,14 @@ export function redisQueue(options: RedisQueueOptions): DeliveryQueue {
   const connection = (role: string) =>
     alertsRedis(options.url, log, { purpose: role, maxRetriesPerRequest: null, commandTimeout: 15_000 });
   const queueConnection = connection('queue');
-  const queue = new Queue<DeliveryJob, DeliveryCounts>(name, { connection: queueConnection, prefix });
+  const queue = new Queue<DeliveryJob, DeliveryReport>(name, { connection: queueConnection, prefix });
   queue.setMaxListeners(0);
   queue.on('error', () => undefined); // reported by the connection's own listener
   let events: QueueEvents | undefined;
   let eventsConnection: ReturnType<typeof connection> | undefined;
   const workerConnection = options.workers === false ? undefined : connection('delivery worker');
   const worker = workerConnection
-    ? new Worker<DeliveryJob, DeliveryCounts>(
+    ? new Worker<DeliveryJob, DeliveryReport>(
         name,
         async (job) => {
           const progress = {
@@ -147,12 +150,13 @@ export function redisQueue(options: RedisQueueOptions): DeliveryQueue {
     : undefined;
   worker?.on('error', () => undefined);
   worker?.on('failed', (job, error) => {
-    if (job && job.attemptsMade >= attempts) log(`alerts: a delivery job failed ${attempts} times: ${error.message}`);
+    if (job && job.attemptsMade >= attempts)
+      log?.warn({ attempts, error: error.message }, 'alerts: a delivery job failed');
   });
 
   return {
     async add(jobs) {
-      if (jobs.length === 0) return { done: Promise.resolve(noDeliveries()) };
+      if (jobs.length === 0) return { done: Promise.resolve({}) };
       const added = await queue.addBulk(
         jobs.map((data) => ({
           name,
@@ -176,12 +180,12 @@ export function redisQueue(options: RedisQueueOptions): DeliveryQueue {
       const done = Promise.all(
         added.map((job) =>
           job.waitUntilFinished(listening, 15 * 60_000).then(
-            (counts: DeliveryCounts | string | undefined) =>
-              (typeof counts === 'string' ? (JSON.parse(counts) as DeliveryCounts) : counts) ?? noDeliveries(),
-            () => noDeliveries(),
+            (counts: DeliveryReport | string | undefined) =>
+              (typeof counts === 'string' ? (JSON.parse(counts) as DeliveryReport) : counts) ?? {},
+            (): DeliveryReport => ({}),
           ),
         ),
-      ).then((all) => all.reduce(addCounts, noDeliveries()));
+      ).then((all) => all.reduce(mergeReports, {}));
       return { done };
     },
     async close() {

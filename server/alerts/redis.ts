@@ -4,12 +4,13 @@
 import { Redis, type RedisOptions } from 'ioredis';
 
 import { redisLabel } from '../bridge/redisState';
+import type { AlertLogger } from './delivery';
 
 export const alertsCommandTimeoutMs = 2_000;
 
 export function alertsRedis(
   url: string,
-  log: (message: string) => void,
+  log: AlertLogger | undefined,
   options: RedisOptions & { purpose?: string } = {},
 ): Redis {
   const { purpose = 'alerts', ...rest } = options;
@@ -24,12 +25,12 @@ export function alertsRedis(
   client.on('error', (error: Error) => {
     if (away) return;
     away = true;
-    log(`alerts: Redis at ${redisLabel(url)} (${purpose}) is away: ${error.message}`);
+    log?.warn({ redis: redisLabel(url), purpose, error: error.message }, 'alerts: Redis is away');
   });
   client.on('ready', () => {
     if (!away) return;
     away = false;
-    log(`alerts: Redis at ${redisLabel(url)} (${purpose}) is back`);
+    log?.info({ redis: redisLabel(url), purpose }, 'alerts: Redis is back');
   });
   return client;
 }

@@ -30,7 +30,7 @@ const until = async (check: () => boolean | Promise<boolean>, what: string, with
 };
 
 test('one lease holder at a time; another takes over once the holder dies, within the lease and a try', async () => {
-  const clients = [alertsRedis(redis.url, () => undefined), alertsRedis(redis.url, () => undefined)];
+  const clients = [alertsRedis(redis.url, undefined), alertsRedis(redis.url, undefined)];
   const ttlMs = 600;
   const key = 'test:lease';
   const first = redisLease(clients[0], { key, ttlMs });
@@ -68,7 +68,7 @@ test('a job held by an instance killed mid-job is delivered by another, from whe
     lockMs: 1_500,
     work: async (job, progress) => {
       taken.push({ job, from: progress.done });
-      return { sent: job.to.length - progress.done, failed: 0, removed: 0 };
+      return {};
     },
   });
   await until(() => taken.length > 0, 'another instance takes the job up', 15_000);

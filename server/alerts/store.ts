@@ -22,6 +22,7 @@ import { createInterface } from 'node:readline';
 
 import type { Redis } from 'ioredis';
 
+import type { AlertLogger } from './delivery';
 import { alertsRedis } from './redis';
 import type { Subscription } from './subscription';
 
@@ -421,14 +422,14 @@ export type RedisStoreOptions = {
   limits?: StoreLimits;
   /** an open connection to use (and leave open); otherwise the store makes its own */
   client?: Redis;
-  log?: (message: string) => void;
+  log?: AlertLogger;
 };
 
 export function redisAlertStore(url: string, options: RedisStoreOptions = {}): AlertStore {
   const prefix = options.prefix ?? 'pelotrix:alerts:';
   const limits = options.limits ?? defaultStoreLimits;
   const own = !options.client;
-  const redis = options.client ?? alertsRedis(url, options.log ?? (() => undefined));
+  const redis = options.client ?? alertsRedis(url, options.log);
   const keys = [`${prefix}subscriptions`, `${prefix}endpoints`, `${prefix}bytes`] as const;
   const [subscriptions] = keys;
   const watch = `${prefix}watch`;

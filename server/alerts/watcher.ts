@@ -3,9 +3,9 @@
 // competition, then keep the new memory. A job is named by its content, so a
 // round repeated after a crash between the two queues nothing twice; the
 // memory is read again each round, as another instance may have run the last.
-import type { SendOneSignal, SendWebPush } from './delivery';
-import { type AlertEvent, compare, type MatchMemory } from './events';
-import { type DeliveryCounts, deliveryWork, indexOf, jobsOf } from './fanout';
+import type { AlertLogger, DeliveryCounts, SendOneSignal, SendWebPush } from './delivery';
+import { type AlertEvent, compare, type MatchMemory, type MatchSnapshot } from './events';
+import { deliveryWork, indexOf, jobsOf, reportDeliveries } from './fanout';
 import { type DeliveryQueue, memoryQueue } from './queue';
 import type { MatchSource } from './sources';
 import type { AlertStore } from './store';
@@ -14,7 +14,7 @@ export type WatcherOptions = {
   store: AlertStore;
   source: MatchSource;
   now?: () => number;
-  log?: (message: string) => void;
+  log?: AlertLogger;
 } & (
   | {
       /** where the deliveries go */
@@ -46,7 +46,8 @@ function memoryOf(stored: unknown): Memory {
       typeof memory.home === 'number' &&
       typeof memory.away === 'number' &&
       Array.isArray(memory.seen) &&
-      typeof memory.at === 'number'
+      typeof memory.at === 'number' &&
+      (memory.asOf === undefined || typeof memory.asOf === 'number')
     ) {
       kept[id] = memory as MatchMemory;
     }
@@ -54,9 +55,11 @@ function memoryOf(stored: unknown): Memory {
   return kept;
 }
 
+export const quietLogger: AlertLogger = { info: () => undefined, warn: () => undefined };
+
 export function createWatcher(options: WatcherOptions) {
   const now = options.now ?? Date.now;
-  const log = options.log ?? (() => undefined);
+  const log: AlertLogger = options.log ?? quietLogger;
   const own = 'queue' in options ? undefined : options;
   const queue = own
     ? memoryQueue(
@@ -72,25 +75,41 @@ export function createWatcher(options: WatcherOptions) {
     : (options as { queue: DeliveryQueue }).queue;
   const oneSignal = own ? Boolean(own.sendOneSignal) : Boolean((options as { oneSignal?: boolean }).oneSignal);
 
+  /**
+   * A list is not the last word on a correction or the full time: the match's
+   * own record is read first, and what it says is compared instead.
+   */
+  async function confirmed(before: MatchMemory | undefined, match: MatchSnapshot, at: number) {
+    const found = compare(before, match, at);
+    const source = options.source;
+    if (!source.record || match.own || !found.events.some((e) => e.kind === 'correction' || e.kind === 'fulltime')) {
+      return found;
+    }
+    const own = await source.record(match.id, at).catch(() => undefined);
+    // unread, the match waits for the next round as it was
+    if (!own) return { events: [], memory: before ? { ...before, at } : found.memory };
+    return compare(before, own, at);
+  }
+
   async function round(): Promise<RoundResult> {
     const at = now();
-    const index = indexOf(await options.store.list());
+    const index = indexOf(await options.store.list(), oneSignal);
     const matches = await options.source.read(index.followed, at);
     const memory = memoryOf(await options.store.readWatch());
     const next: Memory = {};
     const events: AlertEvent[] = [];
-    for (const match of matches) {
-      const found = compare(memory[match.id], match, at);
-      next[match.id] = found.memory;
-      events.push(...found.events);
-    }
+    const found = await Promise.all(matches.map((match) => confirmed(memory[match.id], match, at)));
+    matches.forEach((match, n) => {
+      next[match.id] = found[n].memory;
+      events.push(...found[n].events);
+    });
     // Matches not seen this round (ended, or gone from the list) are kept a while, then let go.
     for (const [id, kept] of Object.entries(memory)) {
       if (!(id in next) && at - kept.at < forgetAfterMs) next[id] = kept;
     }
     const ticket = await queue.add(jobsOf(events, index, at, { oneSignal }));
     await options.store.writeWatch({ version: 1, matches: next });
-    return { events, delivered: ticket.done };
+    return { events, delivered: ticket.done.then((reports) => reportDeliveries(events, reports, log)) };
   }
 
   return {
@@ -110,32 +129,16 @@ export type Watcher = ReturnType<typeof createWatcher>;
  * Deliveries go on in the queue meanwhile: a slow push service does not hold
  * up the next round.
  */
-export function runEvery(
-  watcher: Watcher,
-  intervalMs: number,
-  log: (message: string) => void,
-  watching: () => boolean = () => true,
-  note: (message: string) => void = log,
-) {
+export function runEvery(watcher: Watcher, intervalMs: number, log: AlertLogger, watching: () => boolean = () => true) {
   let timer: NodeJS.Timeout | undefined;
   let running: Promise<unknown> | undefined;
   let stopped = false;
   const tick = () => {
     const watched = watching();
     running = (watched ? watcher.round() : Promise.resolve(undefined))
-      .then((result) => {
-        if (!result || result.events.length === 0) return;
-        const events = result.events.length;
-        result.delivered.then(
-          (counts) =>
-            note(
-              `alerts: ${events} event(s) delivered: ${counts.sent} sent, ${counts.failed} failed, ${counts.removed} subscriptions gone`,
-            ),
-          () => undefined,
-        );
-      })
+      .then((result) => result?.delivered.catch(() => undefined))
       .catch((error: unknown) =>
-        log(`alerts: a watcher round failed: ${error instanceof Error ? error.message : String(error)}`),
+        log.warn({ error: error instanceof Error ? error.message : String(error) }, 'alerts: a watcher round failed'),
       )
       .finally(() => {
         running = undefined;
