@@ -65,8 +65,9 @@ export function memoryQueue(
       }
     }
   };
+  // once closed nothing new is added, and what was queued still goes out (the server's grace period bounds it)
   const pump = () => {
-    while (!closed && running.size < concurrency && waiting.length > 0) {
+    while (running.size < concurrency && waiting.length > 0) {
       const item = waiting.shift()!;
       const run: Promise<void> = runOne(item).finally(() => {
         running.delete(run);
@@ -78,6 +79,7 @@ export function memoryQueue(
 
   return {
     async add(jobs) {
+      if (closed) return { done: Promise.resolve({}) };
       const now = Date.now();
       for (const [id, at] of added) if (now - at > rememberMs) added.delete(id);
       const results: Promise<DeliveryReport>[] = [];
@@ -92,8 +94,7 @@ export function memoryQueue(
     },
     async close() {
       closed = true;
-      for (const item of waiting.splice(0)) item.finish({});
-      await Promise.all(running);
+      while (running.size > 0) await Promise.race(running);
     },
   };
 }
