@@ -181,14 +181,6 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
         );
     },
   };
-  const watcher = createWatcher({
-    store,
-    source: options.source ?? (settings.realData ? bridgeSource(app, now) : demoSource(now)),
-    queue,
-    oneSignal: Boolean(settings.oneSignal),
-    now,
-    log,
-  });
   const lease =
     settings.watch && redis
       ? redisLease(redis, {
@@ -200,6 +192,15 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
             ),
         })
       : undefined;
+  const watcher = createWatcher({
+    store,
+    source: options.source ?? (settings.realData ? bridgeSource(app, now) : demoSource(now)),
+    queue,
+    oneSignal: Boolean(settings.oneSignal),
+    watching: lease ? () => lease.held() : undefined,
+    now,
+    log,
+  });
   const running = settings.watch
     ? runEvery(watcher, settings.intervalMs, log, lease ? () => lease.held() : undefined)
     : undefined;
@@ -241,9 +242,11 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
       }
       const saved = await store.save(subscription);
       if (saved.kind === 'full') {
+        app.log.warn({ reason: 'the store is full' }, 'alerts: subscription refused');
         return reply.code(503).send({ code: 'full', message: 'No room for more subscriptions' });
       }
       if (saved.kind === 'too-large') {
+        app.log.info({ reason: 'too large' }, 'alerts: subscription refused');
         return reply.code(413).send({ code: 'too-large', message: 'The subscription is too large' });
       }
       return reply

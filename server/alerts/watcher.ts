@@ -15,6 +15,8 @@ export type WatcherOptions = {
   source: MatchSource;
   now?: () => number;
   log?: AlertLogger;
+  /** whether this instance still holds the watcher's lease, asked again before a round's events are queued */
+  watching?: () => boolean;
 } & (
   | {
       /** where the deliveries go */
@@ -107,6 +109,8 @@ export function createWatcher(options: WatcherOptions) {
     for (const [id, kept] of Object.entries(memory)) {
       if (!(id in next) && at - kept.at < forgetAfterMs) next[id] = kept;
     }
+    // an instance that lost the lease mid-round (paused, cut off) leaves the round to the new holder
+    if (options.watching && !options.watching()) throw new Error('the watcher lease was lost during the round');
     const ticket = await queue.add(jobsOf(events, index, at, { oneSignal }));
     await options.store.writeWatch({ version: 1, matches: next });
     return { events, delivered: ticket.done.then((reports) => reportDeliveries(events, reports, log)) };
