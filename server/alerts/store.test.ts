@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { appendFile, mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { appendFile, mkdir, mkdtemp, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -221,3 +222,20 @@ test('the file store under concurrent saves, replacements and removals while it 
   assert.deepEqual(await read(), model);
   await store.close();
 });
+
+test(
+  'a change the file store could not write is refused and changes nothing',
+  { skip: !existsSync('/dev/full') },
+  async () => {
+    const place = join(folder, 'full-disk');
+    await mkdir(place);
+    // every write to the log fails as on a full disk
+    await symlink('/dev/full', join(place, 'subscriptions.log'));
+    const store = await fileAlertStore(place);
+    const refused = subscription('https://push.example/no-room');
+    await assert.rejects(store.save(refused));
+    assert.equal(await store.count(), 0);
+    assert.deepEqual(await store.get([refused.id]), [undefined]);
+    await store.close();
+  },
+);
