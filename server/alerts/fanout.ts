@@ -80,7 +80,7 @@ export type DeliverJob = (job: DeliveryJob, progress: JobProgress) => Promise<De
 /** The same job always has the same id, so a round repeated after a crash adds nothing new. */
 export const jobId = (job: DeliveryJob) => createHash('sha256').update(JSON.stringify(job)).digest('hex').slice(0, 40);
 
-export const recipientsPerJob = 500;
+const recipientsPerJob = 500;
 
 export type Index = {
   byTeam: Map<number, Subscription[]>;

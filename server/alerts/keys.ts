@@ -10,7 +10,7 @@ import webpush from 'web-push';
 import type { VapidKeys } from './delivery';
 import { writeAtomically } from './store';
 
-export const vapidRedisKey = 'pelotrix:alerts:vapid';
+const vapidRedisKey = 'pelotrix:alerts:vapid';
 
 type Pair = { publicKey: string; privateKey: string };
 

@@ -6,7 +6,7 @@ import { Redis, type RedisOptions } from 'ioredis';
 import { redisLabel } from '../bridge/redisState';
 import type { AlertLogger } from './delivery';
 
-export const alertsCommandTimeoutMs = 2_000;
+const alertsCommandTimeoutMs = 2_000;
 
 export function alertsRedis(
   url: string,

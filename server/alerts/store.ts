@@ -80,7 +80,7 @@ export async function writeAtomically(path: string, text: string): Promise<void>
 }
 
 /** Removes the temporary copies a crash (kill -9 mid-write) left in the folder. */
-export async function removeStrayTemporaries(folder: string): Promise<void> {
+async function removeStrayTemporaries(folder: string): Promise<void> {
   const names = await readdir(folder).catch(() => [] as string[]);
   await Promise.all(
     names.filter((name) => strayTemporary.test(name)).map((name) => rm(join(folder, name), { force: true })),

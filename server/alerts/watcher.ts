@@ -57,7 +57,7 @@ function memoryOf(stored: unknown): Memory {
   return kept;
 }
 
-export const quietLogger: AlertLogger = { info: () => undefined, warn: () => undefined };
+const quietLogger: AlertLogger = { info: () => undefined, warn: () => undefined };
 
 export function createWatcher(options: WatcherOptions) {
   const now = options.now ?? Date.now;
