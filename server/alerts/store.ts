@@ -221,6 +221,8 @@ export async function fileAlertStore(folder: string, limits: StoreLimits = defau
   logBytes = goodBytes;
 
   let waiting: Change[] = [];
+  /** set when a failed write could not be taken back out of the log: no more writes until a restart */
+  let broken: unknown;
   let flushing: Promise<void> | undefined;
   /** the lines written while a compaction copies the store, for the end of its new file */
   let sinceSnapshot: string[] | undefined;
@@ -230,6 +232,10 @@ export async function fileAlertStore(folder: string, limits: StoreLimits = defau
     while (waiting.length > 0) {
       const batch = waiting;
       waiting = [];
+      if (broken) {
+        for (const change of batch) change.reject(broken);
+        continue;
+      }
       const view = new View(byId, byEndpoint, bytes);
       const decided = batch.map((change) => {
         try {
@@ -246,8 +252,11 @@ export async function fileAlertStore(folder: string, limits: StoreLimits = defau
             await log.write(written, 0, written.length, null);
             await log.sync();
           } catch (error) {
-            // what made it to the file was never acknowledged: take it back out
-            await log.truncate(logBytes).catch(() => undefined);
+            // what made it to the file was never acknowledged: take it back out, or write
+            // nothing more after it (a later line joined to a torn one would be lost)
+            await log.truncate(logBytes).catch(() => {
+              broken = error;
+            });
             throw error;
           }
           logBytes += written.length;
@@ -327,9 +336,16 @@ export async function fileAlertStore(folder: string, limits: StoreLimits = defau
         await copy.sync();
         await copy.close();
         closed = true;
-        await rename(temporary, logFile);
+        // opened before the rename, so the handle is the new file's whatever happens after it
+        const next = await open(temporary, 'a', 0o600);
+        try {
+          await rename(temporary, logFile);
+        } catch (error) {
+          await next.close();
+          throw error;
+        }
         const previous = log;
-        log = await open(logFile, 'a', 0o600);
+        log = next;
         logBytes = size + rest.length;
         await previous.close();
       });
