@@ -27,5 +27,5 @@ export const TearmconditionPagePage: ComponentType = onDemand(() =>
   import('./Screen/Privacy_Policy/TearmconditionPagePage').then((module) => module.TearmconditionPagePage),
 );
 export const MyTeamsPage: ComponentType = onDemand(() =>
-  import('./Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
+  import('./Screen/Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
 );
