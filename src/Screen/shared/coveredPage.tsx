@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Freeze } from 'react-freeze';
 import { Platform } from 'react-native';
 
@@ -41,11 +41,17 @@ export function HiddenPage({ hidden, children }: { hidden: boolean; children: Re
  * it shows (so what a screen loads must not hang on a layout effect's run).
  * (Android keeps a covered page at its size, so there the list is left alone.)
  *
- * The hold must come with an urgent update (a press, a navigation event): a
- * transition that would hide content already shown is put off by React, and
- * the page change would wait for ever.
+ * React puts off a transition that would hide content already shown, here
+ * for ever: so the hold is taken in a layout effect (an urgent update, before
+ * the browser lays the hidden page out), never in the render of a page switch
+ * that may run as a transition. Showing again needs no such care.
  */
 export function HeldWhileCovered({ children }: { children: ReactNode }) {
   const covered = useContext(CoveredContext) && Platform.OS === 'web';
-  return <Freeze freeze={covered}>{children}</Freeze>;
+  const [held, setHeld] = useState(covered);
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the hold must be urgent, whatever priority hid the page
+    setHeld(covered);
+  }, [covered]);
+  return <Freeze freeze={covered && held}>{children}</Freeze>;
 }
