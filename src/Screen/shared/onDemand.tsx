@@ -68,4 +68,4 @@ export function onDemand<P extends object>(
 // another page), the chunks are fetched all the same once the start is over.
 const startMs = 4000;
 
-if (typeof window !== 'undefined') setTimeout(prefetchAllPages, startMs);
+if (typeof document !== 'undefined') setTimeout(prefetchAllPages, startMs);
