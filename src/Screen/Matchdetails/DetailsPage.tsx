@@ -13,6 +13,7 @@ import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
+import { KeptAnswerLine } from '../shared/OfflineLine';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { useTabRoutes } from '../shared/useTabRoutes';
@@ -110,6 +111,7 @@ function DetailsBody({ loading, fixtureid, ...ids }: Ids & { loading: boolean; f
   if (match === null) return <EmptyText text={tr('No data Found')} testID="details-empty" />;
   return (
     <ScrollView style={styles.body} onLayout={(event) => setViewport(event.nativeEvent.layout.height)}>
+      <KeptAnswerLine method="getfixturedetails" args={{ fixtureid }} />
       <DetailsHeader match={match} />
       <DetailsLiveUpdates fixtureid={fixtureid} match={match} />
       <MatchTabs {...ids} viewport={viewport} />

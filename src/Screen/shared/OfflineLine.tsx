@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { keptAnswers } from '../../Httpservice/keptAnswer';
 import { colors } from '../../theme';
 import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
@@ -14,6 +16,20 @@ export function OfflineLine({ keptAt }: { keptAt: number | null }) {
       {fill(tr('Offline · data from {time}'), { time: format(keptAt, 'hh:mm a') })}
     </Text>
   );
+}
+
+type Call = { method: string; args: Readonly<Record<string, string | number>> };
+
+/** When the last answer of one call of the data bridge came from the offline copy; null when fresh (and on the demo world). */
+export function useKeptAt({ method, args }: Call): number | null {
+  const key = JSON.stringify(args);
+  const read = useCallback(() => keptAnswers.get(method, JSON.parse(key)), [method, key]);
+  return useSyncExternalStore(keptAnswers.subscribe, read);
+}
+
+/** The offline line of a list loaded by one call of the data bridge. */
+export function KeptAnswerLine(call: Call) {
+  return <OfflineLine keptAt={useKeptAt(call)} />;
 }
 
 const styles = StyleSheet.create({
