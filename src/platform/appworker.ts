@@ -17,7 +17,15 @@ export const startAppWorker = ((onNewBuild) => {
   const started = new Workbox(workerPath, { scope: '/' });
   workbox = started;
   started.addEventListener('waiting', () => onNewBuild());
-  started.register().catch((error: unknown) => console.log(`Service worker: ${String(error)}`));
+  // The worker fetches the whole build to keep it: only once the page has
+  // what it needs to draw, so the first visit's own requests go first.
+  const register = () => started.register().catch((error: unknown) => console.log(`Service worker: ${String(error)}`));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(register, { timeout: 3000 })
+      : setTimeout(register, 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
   const check = () => started.update().catch(() => undefined);
   setInterval(check, checkEveryMs);
   document.addEventListener('visibilitychange', () => {
