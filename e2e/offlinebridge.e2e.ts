@@ -57,7 +57,7 @@ const app = setUpApp({
 const sunday = '2026-11-08T15:00:00Z';
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-test('reloaded offline, the home page shows its rows with the offline line, and a match seen before its header', async () => {
+test('reloaded offline, the home page shows its rows with the offline line, a match seen before its header, one never seen a way back', async () => {
   const { page, errors } = await app.open({
     time: sunday,
     worker: true,
@@ -87,6 +87,14 @@ test('reloaded offline, the home page shows its rows with the offline line, and 
   await seattle.click();
   assert.equal(await visible(page, 'details-team-home').innerText(), 'Seattle Sounders');
   assert.match(await visible(page, 'offline-line').innerText(), /^Offline · data from/);
+  // A match never opened has nothing kept: it says so, with Retry and the way back.
+  await page.goBack();
+  await home.getByTestId('fixture-row-1551725').first().click();
+  await visible(page, 'offline-page').waitFor({ timeout: 20_000 });
+  assert.ok(await visible(page, 'offline-retry').isVisible());
+  await visible(page, 'offline-back').click();
+  await seattle.waitFor();
+  await seattle.click();
 
   // Back online, the next load replaces the copy.
   await page.context().setOffline(false);

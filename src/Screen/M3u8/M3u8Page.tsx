@@ -8,7 +8,7 @@ import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
 import { OfflineLine } from '../shared/OfflineLine';
-import { OfflineMessage } from '../shared/OfflinePage';
+import { isOffline, OfflineMessage } from '../shared/OfflinePage';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { useSecureWindow } from '../shared/useSecureWindow';
@@ -81,5 +81,3 @@ export function M3u8Page({ http = defaultHttp }: { http?: HttpM3u8 }) {
 }
 
 const defaultHttp = new HttpM3u8();
-
-const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;

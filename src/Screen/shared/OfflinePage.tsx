@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 
+/** The browser's word that the network is gone (never said on Android, where `onLine` is not given). */
+export const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 type Props = {
   onRetry: () => void;
   /** The way back as a button too; a page of the main screen has its bottom bar instead. */
