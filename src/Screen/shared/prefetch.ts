@@ -21,6 +21,15 @@ export function prefetchPage(page: PrefetchedPage): void {
   for (const fetchChunk of byPage.get(page) ?? []) void quietly(fetchChunk);
 }
 
+// Each chunk runs its modules when it arrives: one per idle moment, so a tap
+// made meanwhile is never queued behind several.
+const idle = () =>
+  new Promise<void>((done) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => done(), { timeout: 500 })
+      : setTimeout(done, 0),
+  );
+
 /**
  * Fetches every page's code, one after another so the home page's own
  * requests keep the line; asked once, from the home page's first rows.
@@ -30,7 +39,7 @@ export function prefetchAllPages(): void {
   allAsked = true;
   const all = [...byPage.values()].flat();
   void all.reduce<Promise<unknown>>(
-    (previous, fetchChunk) => previous.then(() => quietly(fetchChunk)),
+    (previous, fetchChunk) => previous.then(idle).then(() => quietly(fetchChunk)),
     Promise.resolve(),
   );
 }
