@@ -3,7 +3,7 @@
 // the worker renews a push subscription, and a page whose code cannot be
 // fetched shows a way out instead of an error.
 import assert from 'node:assert/strict';
-import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -192,16 +192,22 @@ test('caches stay within their bounds after 200 answers', async () => {
   }
 });
 
-test('a new build waits for the fan: the notice appears, the page keeps working, Reload brings the new build', async () => {
+test('a new build waits for the fan: the notice appears, the page keeps working, Reload brings the new build; another page of the old build keeps its chunks', async () => {
   const context = await browser.newContext({ viewport, timezoneId: 'UTC', locale: 'en-US' });
   const second = join(scratch, 'second-build');
   try {
     const { page, errors } = await openApp(context);
     await homeRows(page).first().waitFor({ timeout: 20_000 });
     await workerInCharge(page);
+    const other = await openApp(context);
+    await homeRows(other.page).first().waitFor({ timeout: 20_000 });
 
-    // The same app with another index.html: a build the worker has not kept.
+    // The same app with another index.html, and without one of the first
+    // build's chunks: a build the worker has not kept.
     cpSync(dist, second, { recursive: true });
+    const chunks = join(second, '_expo/static/js/web');
+    const gone = readdirSync(chunks).find((name) => /^AboutFootballPage-[0-9a-f]+\.js$/.test(name))!;
+    for (const copy of ['', '.br', '.gz']) rmSync(join(chunks, gone + copy), { force: true });
     const index = join(second, 'index.html');
     writeFileSync(
       index,
@@ -231,7 +237,20 @@ test('a new build waits for the fan: the notice appears, the page keeps working,
     );
     await homeRows(page).first().waitFor({ timeout: 20_000 });
     assert.equal(await visible(page, 'update-notice').count(), 0);
-    assert.deepEqual(errors, []);
+
+    // The other page still runs the first build: its chunk, gone from the server, comes from the worker.
+    const status = (path: string) =>
+      other.page.evaluate(async (url) => (await fetch(url, { cache: 'no-store' })).status, path);
+    const goneChunk = `/_expo/static/js/web/${gone}`;
+    assert.equal(await status(goneChunk), 200);
+    assert.equal((await fetch(`${origin}${goneChunk}`)).status, 404, 'the server has only the new build');
+    // Once no page of the first build is left, its files go.
+    await other.page.close();
+    await eventually(async () => {
+      await page.reload();
+      assert.equal(await page.evaluate(() => caches.has('pelotrix-previous-build-v1')), false);
+    });
+    assert.deepEqual([...errors, ...other.errors], []);
   } finally {
     await context.close();
     await serve(dist);

@@ -12,7 +12,11 @@
 const names = {
   answers: 'pelotrix-answers-v1',
   alerts: 'pelotrix-alerts-v1',
+  previousBuild: 'pelotrix-previous-build-v1',
 };
+// The build's files named after their content (server/webFiles.ts): a new build never reuses a name.
+const buildFilePath = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+const previousPagesKey = '/previous-build-pages';
 const fetchedAtHeader = 'x-pelotrix-fetched-at';
 const fromCacheHeader = 'x-pelotrix-from-cache';
 const storedBytesHeader = 'x-pelotrix-bytes';
@@ -74,6 +78,8 @@ if (workbox && Array.isArray(buildFiles)) {
   routing.registerRoute(
     ({ request }) => request.mode === 'navigate',
     async (options) => {
+      // A page load is the moment a page of the earlier build may have gone.
+      options.event.waitUntil(dropPreviousBuildWhenUnused());
       try {
         return await pages.handle(options);
       } catch {
@@ -83,6 +89,31 @@ if (workbox && Array.isArray(buildFiles)) {
   );
   // Chunks, pictures and fonts of this build: from the cache.
   precaching.addRoute({ directoryIndex: null, cleanURLs: false, ignoreURLParametersMatching: [/.*/] });
+  // A page still running the build before this one asks for its own chunks,
+  // which the server may no longer have.
+  routing.registerRoute(
+    ({ url, request }) =>
+      url.origin === self.location.origin && request.method === 'GET' && buildFilePath.test(url.pathname),
+    async ({ request }) => (await caches.match(request, { cacheName: names.previousBuild })) || fetch(request),
+  );
+
+  // Installing: the running build's files, which activation drops from the
+  // build cache, are set aside for the pages that still run it.
+  self.addEventListener('install', (event) => {
+    event.waitUntil(
+      (async () => {
+        const current = await caches.open(core.cacheNames.precache);
+        const previous = await caches.open(names.previousBuild);
+        const listed = new Set(buildFiles.map((entry) => new URL(entry.url, self.location.href).href));
+        for (const request of await current.keys()) {
+          const url = new URL(request.url);
+          if (listed.has(url.href) || !buildFilePath.test(url.pathname)) continue;
+          const response = await current.match(request);
+          if (response) await previous.put(url.href, response);
+        }
+      })().catch(() => undefined),
+    );
+  });
 
   const answers = new strategies.NetworkFirst({
     cacheName: names.answers,
@@ -124,15 +155,34 @@ if (workbox && Array.isArray(buildFiles)) {
   self.addEventListener('activate', (event) => {
     const kept = new Set([...Object.values(names), core.cacheNames.precache, core.cacheNames.runtime]);
     event.waitUntil(
-      caches
-        .keys()
-        .then((all) =>
-          Promise.all(
-            all.filter((name) => name.startsWith('pelotrix-') && !kept.has(name)).map((name) => caches.delete(name)),
-          ),
-        ),
+      (async () => {
+        const all = await caches.keys();
+        await Promise.all(
+          all.filter((name) => name.startsWith('pelotrix-') && !kept.has(name)).map((name) => caches.delete(name)),
+        );
+        // The pages open now run an earlier build: its files stay until they are all gone.
+        const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+        const previous = await caches.open(names.previousBuild);
+        await previous.put(previousPagesKey, new Response(JSON.stringify(pages.map((page) => page.id))));
+        await dropPreviousBuildWhenUnused();
+      })().catch(() => undefined),
     );
   });
+}
+
+async function dropPreviousBuildWhenUnused() {
+  try {
+    if (!(await caches.has(names.previousBuild))) return;
+    const previous = await caches.open(names.previousBuild);
+    const recorded = await previous.match(previousPagesKey);
+    const ids = recorded ? await recorded.json() : [];
+    const open = new Set(
+      (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((page) => page.id),
+    );
+    if (!Array.isArray(ids) || !ids.some((id) => open.has(id))) await caches.delete(names.previousBuild);
+  } catch {
+    // kept until the next look
+  }
 }
 
 self.addEventListener('install', (event) => {
