@@ -36,7 +36,14 @@ async function serve(webRoot: string): Promise<void> {
     demoRoot: 'server/demo',
     plugins: [
       (app: FastifyInstance) =>
-        alertsPlugin(app, { dataFolder: alertsFolder, watch: false, enabled: true, pushHosts: ['push.example.test'] }),
+        alertsPlugin(app, {
+          dataFolder: alertsFolder,
+          watch: false,
+          enabled: true,
+          pushHosts: ['push.example.test'],
+          // the stand-in push host is looked up here, never in a real resolver
+          resolve: async () => [{ address: '93.184.215.14', family: 4 }],
+        }),
     ],
   });
   origin = await server.listen({ host: '127.0.0.1', port });
@@ -261,15 +268,18 @@ test('a renewed push subscription is saved again on the server, replacing the ol
   const context = await browser.newContext({ viewport, timezoneId: 'UTC', locale: 'en-US' });
   try {
     await context.grantPermissions(['notifications'], { origin });
-    await context.addInitScript(() => {
-      const stand = {
-        endpoint: 'https://push.example.test/first',
-        expirationTime: null,
-        keys: { p256dh: 'B'.repeat(87), auth: 'A'.repeat(22) },
-      };
-      // Headless Chromium has no push service to subscribe with.
-      PushManager.prototype.subscribe = async () => stand as unknown as PushSubscription;
-    });
+    // Headless Chromium has no push service to subscribe with: a stand-in with keys of a browser's shape.
+    const standIn = (endpoint: string) => `(async () => {
+      const pair = await crypto.subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, ['deriveBits']);
+      const point = new Uint8Array(await crypto.subtle.exportKey('raw', pair.publicKey));
+      const [p256dh, auth] = [point, crypto.getRandomValues(new Uint8Array(16))].map((bytes) =>
+        btoa(String.fromCharCode(...bytes)).replace(/\\+/g, '-').replace(/\\//g, '_').replace(/=+$/, ''));
+      const stand = { endpoint: '${endpoint}', expirationTime: null, keys: { p256dh, auth } };
+      return { ...stand, toJSON: () => stand };
+    })()`;
+    await context.addInitScript(
+      `PushManager.prototype.subscribe = () => ${standIn('https://push.example.test/first')};`,
+    );
     const { page, errors } = await openApp(context);
     await homeRows(page).first().waitFor({ timeout: 20_000 });
     await workerInCharge(page);
@@ -283,13 +293,9 @@ test('a renewed push subscription is saved again on the server, replacing the ol
 
     const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
     // As text: the test runner's compiler would name the functions with a helper the worker lacks.
+    // As text: the test runner's compiler would name the functions with a helper the worker lacks.
     await worker.evaluate(`(() => {
-      const renewed = {
-        endpoint: 'https://push.example.test/renewed',
-        expirationTime: null,
-        keys: { p256dh: '${'C'.repeat(87)}', auth: '${'D'.repeat(22)}' },
-      };
-      PushManager.prototype.subscribe = async () => ({ ...renewed, toJSON: () => renewed });
+      PushManager.prototype.subscribe = () => ${standIn('https://push.example.test/renewed')};
       self.dispatchEvent(new ExtendableEvent('pushsubscriptionchange'));
     })()`);
     const renewed = await eventually(async () => {

@@ -22,7 +22,7 @@ import {
   Web2,
 } from './pages';
 import { PaperProvider } from './paper';
-import { paperSettings } from './paperSettings';
+import { paperSettings } from './paper/settings';
 import { InterstitialHost } from './platform/ads';
 import { startAppWorker } from './platform/appworker';
 import { openBox } from './platform/kvstore';
@@ -38,7 +38,7 @@ import { CoveredPage } from './Screen/shared/coveredPage';
 import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
 import { newBuildState, UpdateNotice } from './Screen/shared/UpdateNotice';
 import { SplashScreenPage } from './splash';
-import { buildTheme, fontFamily, navigationTheme } from './theme';
+import { buildTheme, colors, fontFamily, navigationTheme } from './theme';
 import { localeState } from './Translate/locale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -103,7 +103,7 @@ export function RootNavigator({
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
       // One page that fails to draw shows a quiet block; the rest of the app stays.
       screenLayout={({ children, navigation }) => (
         <ErrorBoundary fallback={<FailedPage back={navigation.canGoBack()} />}>

@@ -51,6 +51,6 @@ export const TearmconditionPagePage: ComponentType = onDemand(
   { frame: titled(() => 'Terms and Condition') },
 );
 export const MyTeamsPage: ComponentType = onDemand(
-  () => import('./Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
+  () => import('./Screen/Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
   { page: 'MyTeamsPage', frame: titled(() => 'My teams') },
 );

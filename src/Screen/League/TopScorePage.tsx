@@ -1,16 +1,16 @@
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { MaterialIcons } from '../../icons';
+import { nameOr } from '../../model/fixtureText';
 import type { TopScore } from '../../model/Top_Score/TopScore';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useSlot } from '../../Provider/useSlot';
 import { colors } from '../../theme';
 import { CentredSpinner } from '../shared/CentredSpinner';
-import { nameOr } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
 import { sections } from './topScoreSections';
 

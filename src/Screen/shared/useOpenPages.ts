@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { DetailsParams, LeagueParams } from './fixtureText';
+import type { DetailsParams, LeagueParams } from '../../model/fixtureText';
 
 /**
  * Opens the league and match details as new pages on the app's stack. Lists

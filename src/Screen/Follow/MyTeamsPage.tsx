@@ -1,16 +1,16 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Divider } from '../paper';
-import { useWatchStore } from '../Provider/StoreScope';
-import { useScale } from '../scale';
-import { EmptyText } from '../Screen/shared/EmptyText';
-import { NetworkLogo } from '../Screen/shared/NetworkLogo';
-import { PageFrame } from '../Screen/shared/PageFrame';
-import { colors, fontFamily } from '../theme';
-import { useTr } from '../Translate/useTr';
-import { type FollowKind, type Followed, FollowProvider } from './FollowProvider';
-import { FollowStar } from './FollowStar';
+import { type FollowKind, type Followed, FollowProvider } from '../../Follow/FollowProvider';
+import { FollowStar } from '../../Follow/FollowStar';
+import { Divider } from '../../paper';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { useScale } from '../../scale';
+import { colors, fontFamily } from '../../theme';
+import { useTr } from '../../Translate/useTr';
+import { EmptyText } from '../shared/EmptyText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { PageFrame } from '../shared/PageFrame';
 
 function Section({ title, kind, items }: { title: string; kind: FollowKind; items: readonly Followed[] }) {
   const { r, sp, w } = useScale();
