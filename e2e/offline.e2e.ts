@@ -293,7 +293,6 @@ test('a renewed push subscription is saved again on the server, replacing the ol
 
     const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
     // As text: the test runner's compiler would name the functions with a helper the worker lacks.
-    // As text: the test runner's compiler would name the functions with a helper the worker lacks.
     await worker.evaluate(`(() => {
       PushManager.prototype.subscribe = () => ${standIn('https://push.example.test/renewed')};
       self.dispatchEvent(new ExtendableEvent('pushsubscriptionchange'));
