@@ -79,6 +79,7 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   const { page, errors } = await app.open({
     time: saturday,
     query: 'demoDelay=0',
+    worker: true,
     init: () => {
       localStorage.setItem('box:ads:click', '1');
       const asked = { count: 0 };

@@ -62,9 +62,9 @@ function Pages({ navigation }: DrawerPageProps) {
   };
   const items: BottomItem[] = [
     { label: 'Home', icon: 'home', onPress: () => show(0) },
-    { label: 'Match', icon: require('../../images/football1.png'), onPress: () => show(1) },
-    { label: 'Stream', icon: require('../../images/live.png'), onPress: () => show(2) },
-    { label: 'League', icon: require('../../images/podium.png'), onPress: () => show(3) },
+    { label: 'Match', icon: require('../../images/football1.png'), onPress: () => show(1), opens: 'Matchspage' },
+    { label: 'Stream', icon: require('../../images/live.png'), onPress: () => show(2), opens: 'M3u8Page' },
+    { label: 'League', icon: require('../../images/podium.png'), onPress: () => show(3), opens: 'AllleaguePage' },
     { label: 'Menu', icon: 'menu', onPress: () => navigation.openDrawer() },
   ];
   return (

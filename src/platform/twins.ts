@@ -7,6 +7,9 @@
 import type * as adsWeb from './ads';
 import type * as adsNative from './ads.native';
 import type { AdsApi } from './adsCommon';
+import type * as appworkerWeb from './appworker';
+import type * as appworkerNative from './appworker.native';
+import type { AppWorkerApi } from './appworkerTypes';
 import type * as audienceWeb from './audience';
 import type * as audienceNative from './audience.native';
 import type { AudienceApi } from './audienceCommon';
@@ -62,6 +65,8 @@ type Provides<Api, Twin extends Api> = Twin;
 export type CheckedTwins = [
   Provides<AdsApi, typeof adsWeb>,
   Provides<AdsApi, typeof adsNative>,
+  Provides<AppWorkerApi, typeof appworkerWeb>,
+  Provides<AppWorkerApi, typeof appworkerNative>,
   Provides<AudienceApi, typeof audienceWeb>,
   Provides<AudienceApi, typeof audienceNative>,
   Provides<CellOrderApi, typeof cellorderWeb>,

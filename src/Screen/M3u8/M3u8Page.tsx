@@ -7,6 +7,8 @@ import type { LiveStream2 } from '../../model/M3u8/LiveStream2';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
+import { OfflineLine } from '../shared/OfflineLine';
+import { isOffline, OfflineMessage } from '../shared/OfflinePage';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { useSecureWindow } from '../shared/useSecureWindow';
@@ -22,12 +24,15 @@ export function M3u8Page({ http = defaultHttp }: { http?: HttpM3u8 }) {
   const tr = useTr();
   // undefined: not answered yet; null: answered with another status than 200.
   const [entries, setEntries] = useState<LiveStream2[] | null | undefined>(undefined);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
 
   useSecureWindow();
 
-  const { loading, failed, error } = useLoad(async () => {
+  const { loading, failed, error, reload } = useLoad(async () => {
     setEntries(undefined);
-    setEntries(await http.getlivestream2());
+    const answer = await http.getlivestream2();
+    setKeptAt(http.keptAt);
+    setEntries(answer);
   }, [http, tr]);
 
   const address = useMemo(() => {
@@ -53,19 +58,24 @@ export function M3u8Page({ http = defaultHttp }: { http?: HttpM3u8 }) {
   );
 
   let body;
-  if (failed) body = <EmptyText text={`Error: ${String(error)}`} testID="stream-error" />;
+  // No network and no copy kept from an earlier visit.
+  if (failed && isOffline()) body = <OfflineMessage back={false} onRetry={reload} />;
+  else if (failed) body = <EmptyText text={`Error: ${String(error)}`} testID="stream-error" />;
   else if (loading || !entries) body = <CentredSpinner testID="stream-loading" />;
   else {
     body = (
-      <FlatList
-        data={entries}
-        keyExtractor={(entry, index) => `${entry.id ?? 'entry'}-${index}`}
-        renderItem={({ item }) => {
-          const m3u8 = item.m3u8;
-          return <StreamItem entry={item} address={address} onOpen={m3u8 ? () => open(m3u8) : undefined} />;
-        }}
-        testID="stream-list"
-      />
+      <>
+        <OfflineLine keptAt={keptAt} />
+        <FlatList
+          data={entries}
+          keyExtractor={(entry, index) => `${entry.id ?? 'entry'}-${index}`}
+          renderItem={({ item }) => {
+            const m3u8 = item.m3u8;
+            return <StreamItem entry={item} address={address} onOpen={m3u8 ? () => open(m3u8) : undefined} />;
+          }}
+          testID="stream-list"
+        />
+      </>
     );
   }
 
