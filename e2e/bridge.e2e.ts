@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
@@ -22,32 +22,33 @@ const key = 'e2e-service-key';
 const dist = process.env.E2E_BRIDGE_DIST ?? 'dist-bridge-e2e';
 let fake: FakeService;
 
-before(async () => {
-  if (!process.env.E2E_BRIDGE_DIST) {
-    const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
-    mkdirSync(cache, { recursive: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
-      stdio: 'ignore',
-    });
-  }
-  fake = await startFakeService({ key });
-});
-
 // The replay holds its port open; the file's process ends only once it is closed.
 after(() => fake?.close());
 
-const app = setUpApp({
-  webRoot: dist,
-  plugins: [
-    (server: FastifyInstance) =>
-      bridgePlugin(server, {
-        service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
-        // every page of the file is one client, on loopback
-        missBudget: false,
-      }),
-  ],
-});
+const app = setUpApp(
+  {
+    webRoot: dist,
+    plugins: [
+      (server: FastifyInstance) =>
+        bridgePlugin(server, {
+          service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+          // every page of the file is one client, on loopback
+          missBudget: false,
+        }),
+    ],
+  },
+  async () => {
+    if (!process.env.E2E_BRIDGE_DIST) {
+      const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
+      mkdirSync(cache, { recursive: true });
+      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+        env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
+        stdio: 'ignore',
+      });
+    }
+    fake = await startFakeService({ key });
+  },
+);
 
 // Sunday 8 November 2026, the recorded day: five matches in five leagues.
 const sunday = '2026-11-08T15:00:00Z';
