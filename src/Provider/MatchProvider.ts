@@ -5,6 +5,7 @@ import { HttpLeague } from '../Httpservice/HttpLeague';
 import { HttpLivematch } from '../Httpservice/HttpLivematch';
 import { HttpSinglefixture } from '../Httpservice/HttpSinglefixture';
 import { Httpstanding } from '../Httpservice/Httpstanding';
+import { HttpTeam } from '../Httpservice/HttpTeam';
 import { Httptopscore } from '../Httpservice/Httptopscore';
 import type { Allleague } from '../model/All_League/Allleague';
 import type { HeadtoHead } from '../model/Headtohead/HeadtoHead';
@@ -12,6 +13,9 @@ import type { Leaguefixture } from '../model/LeagueFixture/Leaguefixture';
 import type { Matchlist } from '../model/MAtchlist/Matchlist';
 import type { Singlefixture } from '../model/SingleFixture/Singlefixture';
 import type { Standings } from '../model/Standings/Standings';
+import type { TeamDetails } from '../model/Team/TeamDetails';
+import type { Teamfixture } from '../model/Team/Teamfixture';
+import type { TeamSquad } from '../model/Team/TeamSquad';
 import type { TopScore } from '../model/Top_Score/TopScore';
 import { ChangeNotifier } from './ChangeNotifier';
 import { KeyedSlot } from './keyedSlot';
@@ -19,6 +23,9 @@ import type { LeagueSeason } from './leagueSeason';
 
 /** The two teams of a head-to-head request, home first; a null id fails the request. */
 export type TeamPair = { readonly home: number | null; readonly away: number | null };
+
+/** What a team's season list was loaded for: the team id and the season. */
+export type TeamSeason = { readonly team: number; readonly season: number };
 
 /**
  * All football data the screens show. Each operation replaces one list whole
@@ -50,6 +57,12 @@ export class MatchProvider extends ChangeNotifier {
     leaguefixture: new KeyedSlot<LeagueSeason, readonly Leaguefixture[]>([]),
     standing: new KeyedSlot<LeagueSeason, readonly Standings[]>([]),
     topscore: new KeyedSlot<LeagueSeason, readonly TopScore[]>([]),
+    // A team page shows only what was loaded for its own team.
+    teamdetails: new KeyedSlot<number, readonly TeamDetails[]>([]),
+    teamfixtures: new KeyedSlot<TeamSeason, readonly Teamfixture[]>([]),
+    teamsquad: new KeyedSlot<number, readonly TeamSquad[]>([]),
+    /** By the search text as asked (trimmed, lower case). */
+    teamsearch: new KeyedSlot<string, readonly TeamDetails[]>([]),
   };
 
   // Each slot's last list, whatever it was loaded for.
@@ -98,6 +111,32 @@ export class MatchProvider extends ChangeNotifier {
     return this.updateSlot(this.slots.topscore, { league, season }, () =>
       new Httptopscore().gettopscore(league, season),
     );
+  }
+
+  getteamdetails(team: number): Promise<void> {
+    return this.updateSlot(this.slots.teamdetails, team, () => new HttpTeam().getteamdetails(team));
+  }
+
+  getteamfixtures(team: number, season: number): Promise<void> {
+    return this.updateSlot(this.slots.teamfixtures, { team, season }, () =>
+      new HttpTeam().getteamfixtures(team, season),
+    );
+  }
+
+  /** The same season asked again without the page passing through its spinner. */
+  refreshteamfixtures(team: number, season: number): Promise<void> {
+    return this.refreshSlot(this.slots.teamfixtures, { team, season }, () =>
+      new HttpTeam().getteamfixtures(team, season),
+    );
+  }
+
+  getteamsquad(team: number): Promise<void> {
+    return this.updateSlot(this.slots.teamsquad, team, () => new HttpTeam().getteamsquad(team));
+  }
+
+  /** `search`: trimmed and in lower case, the slot's key. */
+  getteamsearch(search: string): Promise<void> {
+    return this.updateSlot(this.slots.teamsearch, search, () => new HttpTeam().getteamsearch(search));
   }
 
   /** `date`: "yyyy-MM-dd". */
