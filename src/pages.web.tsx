@@ -26,6 +26,9 @@ export const PrivacyPolicyPage: ComponentType = onDemand(() =>
 export const TearmconditionPagePage: ComponentType = onDemand(() =>
   import('./Screen/Privacy_Policy/TearmconditionPagePage').then((module) => module.TearmconditionPagePage),
 );
+export const TeamPage: Page<'TeamPage'> = onDemand(() =>
+  import('./Screen/Team/TeamPage').then((module) => module.TeamPage),
+);
 export const MyTeamsPage: ComponentType = onDemand(() =>
   import('./Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
 );

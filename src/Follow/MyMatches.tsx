@@ -46,7 +46,7 @@ export function MyMatches({ groups, variant }: Props) {
           {group.matches.map((match, index) => (
             <Fragment key={`${match.fixture.id ?? 'fixture'}-${index}`}>
               {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : null}
-              <FixtureRow match={match} variant={variant} />
+              <FixtureRow match={match} variant={variant} withScores />
             </Fragment>
           ))}
         </View>

@@ -61,6 +61,8 @@ export class MatchProvider extends ChangeNotifier {
     teamdetails: new KeyedSlot<number, readonly TeamDetails[]>([]),
     teamfixtures: new KeyedSlot<TeamSeason, readonly Teamfixture[]>([]),
     teamsquad: new KeyedSlot<number, readonly TeamSquad[]>([]),
+    /** The tables of the competitions of a team's season, apart from the league page's own. */
+    teamstandings: new KeyedSlot<TeamSeason, readonly Standings[]>([]),
     /** By the search text as asked (trimmed, lower case). */
     teamsearch: new KeyedSlot<string, readonly TeamDetails[]>([]),
   };
@@ -128,6 +130,21 @@ export class MatchProvider extends ChangeNotifier {
     return this.refreshSlot(this.slots.teamfixtures, { team, season }, () =>
       new HttpTeam().getteamfixtures(team, season),
     );
+  }
+
+  /**
+   * The tables of `leagues` in `season`, for the team page of `team`. A
+   * competition whose table fails is left out; only when every one fails does
+   * the request fail.
+   */
+  getteamstandings(team: number, season: number, leagues: readonly number[]): Promise<void> {
+    return this.updateSlot(this.slots.teamstandings, { team, season }, async () => {
+      const settled = await Promise.allSettled(leagues.map((league) => new Httpstanding().getstanding(league, season)));
+      const tables = settled.flatMap((result) => (result.status === 'fulfilled' ? result.value : []));
+      const failure = settled.find((result) => result.status === 'rejected');
+      if (failure && tables.length === 0) throw failure.reason;
+      return tables;
+    });
   }
 
   getteamsquad(team: number): Promise<void> {

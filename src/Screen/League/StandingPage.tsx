@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
@@ -15,6 +15,7 @@ import { nameOr, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
+import { useOpenPages } from '../shared/useOpenPages';
 import { useStepped } from '../shared/useStepped';
 import { useTabRoutes } from '../shared/useTabRoutes';
 import {
@@ -143,18 +144,29 @@ const GroupCard = memo(function GroupCard({ league, group, view, testID }: CardP
         ))}
       </View>
       {group.map((row, position) => (
-        <StandingLine key={`${row.team.id ?? 'team'}-${position}`} row={row} record={records[view](row)} />
+        <StandingLine
+          key={`${row.team.id ?? 'team'}-${position}`}
+          row={row}
+          record={records[view](row)}
+          season={league.season}
+        />
       ))}
     </View>
   );
 });
 
-function StandingLine({ row, record }: { row: Standing; record: All }) {
+function StandingLine({ row, record, season }: { row: Standing; record: All; season: number | null }) {
   const tr = useTr();
+  const { openTeam } = useOpenPages();
+  const id = row.team.id;
   return (
-    <View
+    <Pressable
       style={styles.line}
       accessible
+      role={id === null ? undefined : 'button'}
+      disabled={id === null}
+      // A row opens its team's page, in the season of this table.
+      onPress={id === null ? undefined : () => openTeam(season === null ? { teamid: id } : { teamid: id, season })}
       accessibilityLabel={standingLabel(row, record, tr)}
       testID={`standing-row-${row.team.id ?? 'unknown'}`}
     >
@@ -173,7 +185,7 @@ function StandingLine({ row, record }: { row: Standing; record: All }) {
       <Text style={[styles.cell, styles.figure]}>{goalsText(record)}</Text>
       <Text style={[styles.cell, styles.figure]}>{goalDifferenceText(record)}</Text>
       <Text style={[styles.cell, styles.figure]}>{pointsText(record)}</Text>
-    </View>
+    </Pressable>
   );
 }
 
