@@ -2,7 +2,9 @@
 // plays, its squad, and the search by name. Fixtures are rendered by the same
 // record writer as every other answer, so a match reads the same here as in
 // the day list, the league's season and the tables built from them.
+import { leagueFixturesAnswer } from './answers';
 import { seasonPlan } from './calendar';
+import { currentSeason } from './catalogue';
 import { Random } from './random';
 import { fixtureRecord } from './records';
 import { type Competition, type Position, type Scale, club, competitions, isClub } from './world';
@@ -100,4 +102,20 @@ export function teamSearchAnswer(scale: Scale, text: string) {
     .sort((a, b) => club(a).name.localeCompare(club(b).name) || a - b)
     .slice(0, searchLimit)
     .map(teamRecord);
+}
+
+/** A club's fixtures of the current season of each competition it plays, for its calendar. */
+export function teamCurrentFixtures(scale: Scale, id: number, now: number) {
+  const found = clubCompetitions(scale, id).flatMap((competition) =>
+    (seasonPlan(competition, currentSeason(competition, now))?.all() ?? []).filter(
+      (f) => (f.home === id || f.away === id) && f.revealAt <= now,
+    ),
+  );
+  return found.sort((a, b) => a.kickoff - b.kickoff || a.id - b.id).map((f) => fixtureRecord(f, now));
+}
+
+/** A competition's fixtures of its current season; none for an id of no competition of this scale. */
+export function leagueCurrentFixtures(scale: Scale, id: number, now: number) {
+  const competition = competitions(scale).find((entry) => entry.id === id);
+  return competition ? leagueFixturesAnswer(competition, currentSeason(competition, now), now) : [];
 }

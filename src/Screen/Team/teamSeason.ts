@@ -1,14 +1,7 @@
-// Which season a team page shows and which of its competitions have a table.
+// Which season a team page shows (when opened without one) and which of its competitions have a table.
 import type { Teamfixture } from '../../model/Team/Teamfixture';
 
-/**
- * The season a team page shows when it was opened without one: seasons are
- * named after the year they start, and most start in the summer, so before
- * July it is the one that began last year.
- */
-export function defaultSeason(now: Date): number {
-  return now.getMonth() >= 6 ? now.getFullYear() : now.getFullYear() - 1;
-}
+export { defaultSeason } from '../../model/Team/season';
 
 // A competition plays for a table in its league rounds or its group stage; cups and friendlies have none.
 const tableRound = /^(Regular Season|Group)/i;

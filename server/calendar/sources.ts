@@ -1,0 +1,46 @@
+// Where a feed reads its fixtures: the server's own demo world with the
+// server's clock, or the football data bridge through its routes, so a feed
+// shares the bridge's cache (a feed asked a minute ago costs the service
+// nothing) and its questions count against the asking client's limit.
+import type { FastifyInstance } from 'fastify';
+
+import { leagueCurrentFixtures, teamCurrentFixtures } from '../../plugin/teams';
+import type { Scale } from '../../plugin/world';
+import { defaultSeason } from '../../src/model/Team/season';
+import { bridgePrefix } from '../bridge/plugin';
+
+export interface FeedSource {
+  /** The fixture elements of a team's current season, in every competition it plays. */
+  team(id: number, now: number, client: string): Promise<readonly unknown[]>;
+  /** The fixture elements of a competition's current season. */
+  league(id: number, now: number, client: string): Promise<readonly unknown[]>;
+}
+
+export function demoFeedSource(scale: Scale = 'normal'): FeedSource {
+  return {
+    team: async (id, now) => teamCurrentFixtures(scale, id, now),
+    league: async (id, now) => leagueCurrentFixtures(scale, id, now),
+  };
+}
+
+/** A failure of the bridge behind a feed: the feed is not served rather than served without these fixtures. */
+export class FeedSourceFailure extends Error {
+  constructor(readonly status: number) {
+    super(`the football data bridge answered ${status}`);
+    this.name = 'FeedSourceFailure';
+  }
+}
+
+export function bridgeFeedSource(app: FastifyInstance): FeedSource {
+  const ask = async (path: string, client: string) => {
+    const response = await app.inject({ method: 'GET', url: `${bridgePrefix}/${path}`, remoteAddress: client });
+    if (response.statusCode !== 200) throw new FeedSourceFailure(response.statusCode);
+    const answer: unknown = response.json();
+    if (!Array.isArray(answer)) throw new FeedSourceFailure(502);
+    return answer as readonly unknown[];
+  };
+  return {
+    team: (id, now, client) => ask(`getteamfixtures?teamid=${id}&season=${defaultSeason(new Date(now))}`, client),
+    league: (id, now, client) => ask(`getleague_fixture?league=${id}&season=${defaultSeason(new Date(now))}`, client),
+  };
+}
