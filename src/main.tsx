@@ -23,7 +23,7 @@ import {
   Web2,
 } from './pages';
 import { PaperProvider } from './paper';
-import { paperSettings } from './paperSettings';
+import { paperSettings } from './paper/settings';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
@@ -37,7 +37,7 @@ import { ScaleProvider, useScale } from './scale';
 import { CoveredPage } from './Screen/shared/coveredPage';
 import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
 import { SplashScreenPage } from './splash';
-import { buildTheme, fontFamily, navigationTheme } from './theme';
+import { buildTheme, colors, fontFamily, navigationTheme } from './theme';
 import { localeState } from './Translate/locale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -99,7 +99,7 @@ export function RootNavigator({
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
       // One page that fails to draw shows a quiet block; the rest of the app stays.
       screenLayout={({ children, navigation }) => (
         <ErrorBoundary fallback={<FailedPage back={navigation.canGoBack()} />}>

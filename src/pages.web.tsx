@@ -30,5 +30,5 @@ export const TeamPage: Page<'TeamPage'> = onDemand(() =>
   import('./Screen/Team/TeamPage').then((module) => module.TeamPage),
 );
 export const MyTeamsPage: ComponentType = onDemand(() =>
-  import('./Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
+  import('./Screen/Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
 );

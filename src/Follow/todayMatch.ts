@@ -2,8 +2,8 @@
 // already loaded: the My teams page asks nothing more for it.
 import { matchstatus } from '../constent';
 import type { Leaguematch } from '../Custom_Model/Leaguematch';
+import { elapsedText, isFinished, kickoffTime, scoreText, teamId } from '../model/fixtureText';
 import type { Matchlist } from '../model/MAtchlist/Matchlist';
-import { elapsedText, isFinished, kickoffTime, scoreText, teamId } from '../Screen/shared/fixtureText';
 
 export function todayMatchOf(groups: readonly Leaguematch[], team: number): Matchlist | null {
   for (const group of groups) {

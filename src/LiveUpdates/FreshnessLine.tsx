@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { dateText } from '../model/fixtureText';
 import { useScale } from '../scale';
-import { dateText } from '../Screen/shared/fixtureText';
 import { colors } from '../theme';
 import { useTr } from '../Translate/useTr';
 import type { FreshnessState } from './useLiveRefresh';

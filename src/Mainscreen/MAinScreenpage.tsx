@@ -3,12 +3,12 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BannerSlot } from '../Ads_Code/BannerSlot';
 import { scaffoldBackgroundColor } from '../constent';
 import { InFront } from '../LiveUpdates/inFront';
 import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
+import { BannerSlot } from '../Screen/shared/BannerSlot';
 import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
 import { colors } from '../theme';
 import { BottomBar, type BottomItem } from './BottomBar';

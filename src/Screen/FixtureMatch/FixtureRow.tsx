@@ -2,11 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color1, matchstatus } from '../../constent';
-import type { Matchlist } from '../../model/MAtchlist/Matchlist';
-import { type Scale, useScale } from '../../scale';
-import { colors } from '../../theme';
-import { fill, translate } from '../../Translate/translate';
-import { useTr } from '../../Translate/useTr';
 import {
   detailsParams,
   elapsedText,
@@ -18,7 +13,12 @@ import {
   type Side,
   statusText,
   teamName,
-} from '../shared/fixtureText';
+} from '../../model/fixtureText';
+import type { Matchlist } from '../../model/MAtchlist/Matchlist';
+import { type Scale, useScale } from '../../scale';
+import { colors } from '../../theme';
+import { fill, translate } from '../../Translate/translate';
+import { useTr } from '../../Translate/useTr';
 import { drawnLabel, shootoutLine, type Tr } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
 import { useOpenPages } from '../shared/useOpenPages';

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appname } from '../../constent';
-import { TodayMyMatches } from '../../Follow/MyMatches';
 import { HomeLiveUpdates } from '../../LiveUpdates/HomeLiveUpdates';
 import { addSecureFlag } from '../../platform/windowflags';
 import { MatchProvider } from '../../Provider/MatchProvider';
@@ -12,6 +11,7 @@ import { useScale } from '../../scale';
 import { colors, fontFamily } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { FixtureMatch } from '../FixtureMatch/FixtureMatch';
+import { TodayMyMatches } from '../Follow/MyMatches';
 import { LeagueCustomMatch } from '../leagueCustomMatch/LeagueCustomMatch';
 import { PageFrame } from '../shared/PageFrame';
 

@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { MaterialIcons } from '../../icons';
+import { nameOr } from '../../model/fixtureText';
 import type { TopScore } from '../../model/Top_Score/TopScore';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
@@ -11,8 +11,8 @@ import { colors } from '../../theme';
 import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
-import { nameOr } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
 import { useOpenPages } from '../shared/useOpenPages';
 import { sections } from './topScoreSections';

@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { useDeferredValue, useMemo } from 'react';
 
-import { MyMatches, useMyMatchGroups } from '../../Follow/MyMatches';
 import { FreshnessLine } from '../../LiveUpdates/FreshnessLine';
 import { hasMatchInPlay } from '../../LiveUpdates/inPlay';
 import { useLiveRefresh } from '../../LiveUpdates/useLiveRefresh';
@@ -9,6 +8,7 @@ import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useSlot } from '../../Provider/useSlot';
 import { LeagueBlockList } from '../FixtureMatch/LeagueBlockList';
+import { MyMatches, useMyMatchGroups } from '../Follow/MyMatches';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { useLoad } from '../shared/useLoad';
 

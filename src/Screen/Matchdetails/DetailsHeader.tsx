@@ -5,29 +5,16 @@ import { teamIdOf } from '../../Alerts/teamRef';
 import { matchstatus } from '../../constent';
 import { followedTeam } from '../../Follow/followedOf';
 import { FollowStar } from '../../Follow/FollowStar';
+import { dateText, goalsText, kickoffOf, type Side, teamLogo, teamName, unknownDate } from '../../model/fixtureText';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
 import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
-import {
-  dateOfTimestamp,
-  dateText,
-  goalsText,
-  type Side,
-  teamLogo,
-  teamName,
-  unknownDate,
-} from '../shared/fixtureText';
 import { scoreLabel, versusLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
 import { Countdown } from './Countdown';
-
-/** Kick-off as a moment: the timestamp when sent and usable, the date otherwise. */
-export function kickoffOf(match: Singlefixture): Date {
-  return dateOfTimestamp(match.fixture.timestamp) ?? match.fixture.date;
-}
 
 /** "FT-90", or "2H-67'" for a match in play; a minute not sent reads 0. */
 export function statusLine(match: Singlefixture): string {

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { BannerSlot } from '../../Ads_Code/BannerSlot';
 import { color1 } from '../../constent';
 import { DetailsLiveUpdates } from '../../LiveUpdates/DetailsLiveUpdates';
 import { MatchProvider } from '../../Provider/MatchProvider';
@@ -11,6 +10,7 @@ import type { PageProps } from '../../routes';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
+import { BannerSlot } from '../shared/BannerSlot';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
 import { PageFrame } from '../shared/PageFrame';

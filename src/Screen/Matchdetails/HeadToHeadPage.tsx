@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { matchstatus } from '../../constent';
+import { goalsText, kickoffDate, type Side, teamId } from '../../model/fixtureText';
 import type { HeadtoHead } from '../../model/Headtohead/HeadtoHead';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
@@ -12,9 +12,9 @@ import { translate } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
-import { goalsText, kickoffDate, type Side, teamId } from '../shared/fixtureText';
 import { scoreLabel, type Tr } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
 import { useOpenPages } from '../shared/useOpenPages';
 import { useShownMatch } from './shownMatch';

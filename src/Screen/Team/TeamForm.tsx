@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dateText, detailsParams, leagueName, unknownDate, unknownTeam } from '../../model/fixtureText';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import type { Teamfixture } from '../../model/Team/Teamfixture';
 import { type FormEntry, goalsOf, isInPlay, other, type Result, sideName, sideOf } from '../../model/Team/teamForm';
@@ -8,7 +9,6 @@ import { colors, fontFamily } from '../../theme';
 import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { Countdown } from '../Matchdetails/Countdown';
-import { dateText, detailsParams, leagueName, unknownDate, unknownTeam } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { nameOr } from '../../model/fixtureText';
 import type { SquadPlayer } from '../../model/Team/TeamSquad';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
-import { nameOr } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 
 // The positions in the order a squad is read, with the heading of each; anyone else comes last.

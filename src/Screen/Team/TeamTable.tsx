@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nameOr, unknownLeague } from '../../model/fixtureText';
 import type { Standing, Standings } from '../../model/Standings/Standings';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { goalDifferenceText, playedText, pointsText, rankText, standingTeamName } from '../League/standingCells';
-import { nameOr, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
 

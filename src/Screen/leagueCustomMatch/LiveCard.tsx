@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color1 } from '../../constent';
+import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../../model/fixtureText';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
-import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../shared/fixtureText';
 import { drawnLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import type { DetailsParams, LeagueParams } from '../../model/fixtureText';
 import type { RootStackParamList } from '../../routes';
-import type { DetailsParams, LeagueParams } from './fixtureText';
 
 /**
  * Opens the league, match details and team pages as new pages on the app's stack. Lists

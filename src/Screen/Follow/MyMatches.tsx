@@ -1,16 +1,16 @@
 import { Fragment, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Leaguematch } from '../Custom_Model/Leaguematch';
-import { MatchProvider } from '../Provider/MatchProvider';
-import { useWatchStore } from '../Provider/StoreScope';
-import { useScale } from '../scale';
-import { FixtureRow, type RowVariant } from '../Screen/FixtureMatch/FixtureRow';
-import { LeagueHeader } from '../Screen/FixtureMatch/LeagueHeader';
-import { colors, fontFamily } from '../theme';
-import { useTr } from '../Translate/useTr';
-import { FollowProvider } from './FollowProvider';
-import { myMatchGroups } from './myMatches';
+import type { Leaguematch } from '../../Custom_Model/Leaguematch';
+import { FollowProvider } from '../../Follow/FollowProvider';
+import { myMatchGroups } from '../../Follow/myMatches';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { useScale } from '../../scale';
+import { colors, fontFamily } from '../../theme';
+import { useTr } from '../../Translate/useTr';
+import { FixtureRow, type RowVariant } from '../FixtureMatch/FixtureRow';
+import { LeagueHeader } from '../FixtureMatch/LeagueHeader';
 
 /**
  * The followed share of `groups`, kept while neither the list nor the follows

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MatchProvider } from '../Provider/MatchProvider';
-import { useWatchStore } from '../Provider/StoreScope';
-import { useSlot } from '../Provider/useSlot';
-import { useScale } from '../scale';
-import { CentredSpinner } from '../Screen/shared/CentredSpinner';
-import { EmptyText } from '../Screen/shared/EmptyText';
-import { NetworkLogo } from '../Screen/shared/NetworkLogo';
-import { useOpenPages } from '../Screen/shared/useOpenPages';
-import { colors } from '../theme';
-import { useTr } from '../Translate/useTr';
-import { FollowStar } from './FollowStar';
+import { FollowStar } from '../../Follow/FollowStar';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { useSlot } from '../../Provider/useSlot';
+import { useScale } from '../../scale';
+import { colors } from '../../theme';
+import { useTr } from '../../Translate/useTr';
+import { CentredSpinner } from '../shared/CentredSpinner';
+import { EmptyText } from '../shared/EmptyText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { useOpenPages } from '../shared/useOpenPages';
 
 /** Fewer letters than this ask nothing: the service answers no shorter search. */
 export const shortestSearch = 3;

@@ -5,7 +5,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import { lazy, Suspense } from 'react';
 
-import type { PaperIconProps } from './paperIconTypes';
+import type { PaperIconProps } from './iconTypes';
 
 // The title bar's back arrow, and the date picker's close, edit, month and year controls.
 export const paperGlyphs: Record<string, number> = {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type JsonObject } from '../model/json';
-import { Singlefixture } from '../model/SingleFixture/Singlefixture';
-import { setChannelHandler } from '../platform/channel';
-import { wipeStore } from '../platform/kvstore.memory';
-import { HomePage } from '../Screen/Homepage/HomePage';
-import { DetailsHeader } from '../Screen/Matchdetails/DetailsHeader';
-import { detailsJson } from '../testing/detailsJson';
-import { renderWithApp } from '../testing/renderWithApp';
-import { matchJson } from '../testing/testMatches';
-import { FollowProvider } from './FollowProvider';
+import { FollowProvider } from '../../Follow/FollowProvider';
+import { type JsonObject } from '../../model/json';
+import { Singlefixture } from '../../model/SingleFixture/Singlefixture';
+import { setChannelHandler } from '../../platform/channel';
+import { wipeStore } from '../../platform/kvstore.memory';
+import { detailsJson } from '../../testing/detailsJson';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { matchJson } from '../../testing/testMatches';
+import { HomePage } from '../Homepage/HomePage';
+import { DetailsHeader } from '../Matchdetails/DetailsHeader';
 import { MyTeamsPage } from './MyTeamsPage';
 
 type Json = { [key: string]: any };

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { createStoreScope } from '../main';
-import { Ads } from '../model/Ads/Ads';
-import { AdError, adsSimulation } from '../platform/ads';
-import { audienceSimulation } from '../platform/audience';
-import { Adsprovider } from '../Provider/Ads/Adsprovider';
-import { renderWithApp } from '../testing/renderWithApp';
-import { adsdata } from './ads_code';
+import { adsdata } from '../../Ads_Code/ads_code';
+import { createStoreScope } from '../../main';
+import { Ads } from '../../model/Ads/Ads';
+import { AdError, adsSimulation } from '../../platform/ads';
+import { audienceSimulation } from '../../platform/audience';
+import { Adsprovider } from '../../Provider/Ads/Adsprovider';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { BannerSlot } from './BannerSlot';
 
 const phone = { width: 392.7, height: 690, scale: 2.75, fontScale: 1 };

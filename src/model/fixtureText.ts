@@ -3,9 +3,10 @@
 // oddly typed values and falls back to a text that reads as "not known".
 import { format } from 'date-fns/format';
 
-import { matchstatus } from '../../constent';
-import type { JsonValue } from '../../model/json';
-import type { Matchlist } from '../../model/MAtchlist/Matchlist';
+import { matchstatus } from '../constent';
+import type { JsonValue } from './json';
+import type { Matchlist } from './MAtchlist/Matchlist';
+import type { Singlefixture } from './SingleFixture/Singlefixture';
 
 export const unknownTeam = 'Unknown team';
 export const unknownLeague = 'Unknown league';
@@ -82,6 +83,11 @@ export function dateText(at: Date | null | undefined, pattern: string, fallback:
   } catch {
     return fallback;
   }
+}
+
+/** Kick-off as a moment: the timestamp when sent and usable, the date otherwise. */
+export function kickoffOf(match: Singlefixture): Date {
+  return dateOfTimestamp(match.fixture.timestamp) ?? match.fixture.date;
 }
 
 /** A provider timestamp in seconds as `pattern`, or `fallback`. */

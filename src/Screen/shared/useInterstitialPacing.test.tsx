@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import { createStoreScope } from '../main';
-import { Ads } from '../model/Ads/Ads';
-import { adsSimulation } from '../platform/ads';
-import { closeTestAd, currentTestAd, resetTestAds } from '../platform/adsOverlay';
-import { audienceSimulation } from '../platform/audience';
-import { box, openBox } from '../platform/kvstore';
-import { restartStore, wipeStore } from '../platform/kvstore.memory';
-import { Adsprovider } from '../Provider/Ads/Adsprovider';
-import { type StoreScope, useWatchStore } from '../Provider/StoreScope';
-import { renderWithApp } from '../testing/renderWithApp';
-import { adsdata } from './ads_code';
+import { adsdata } from '../../Ads_Code/ads_code';
+import { createStoreScope } from '../../main';
+import { Ads } from '../../model/Ads/Ads';
+import { adsSimulation } from '../../platform/ads';
+import { closeTestAd, currentTestAd, resetTestAds } from '../../platform/adsOverlay';
+import { audienceSimulation } from '../../platform/audience';
+import { box, openBox } from '../../platform/kvstore';
+import { restartStore, wipeStore } from '../../platform/kvstore.memory';
+import { Adsprovider } from '../../Provider/Ads/Adsprovider';
+import { type StoreScope, useWatchStore } from '../../Provider/StoreScope';
+import { renderWithApp } from '../../testing/renderWithApp';
 import {
   audienceShowDelayMs,
   maxInterstitialAttempts,

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Ads } from '../model/Ads/Ads';
-import { type InterstitialRequest, loadInterstitial } from '../platform/ads';
-import { type AudienceInterstitial, createAudienceInterstitial } from '../platform/audience';
-import { Adsprovider } from '../Provider/Ads/Adsprovider';
-import { useStore } from '../Provider/StoreScope';
-import { countClick, whenCounted } from './clickCounter';
+import { countClick, whenCounted } from '../../Ads_Code/clickCounter';
+import type { Ads } from '../../model/Ads/Ads';
+import { type InterstitialRequest, loadInterstitial } from '../../platform/ads';
+import { type AudienceInterstitial, createAudienceInterstitial } from '../../platform/audience';
+import { Adsprovider } from '../../Provider/Ads/Adsprovider';
+import { useStore } from '../../Provider/StoreScope';
 
 /**
  * AdMob load requests per opening: the first and, after failures, up to two

@@ -2,12 +2,12 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Ads } from '../model/Ads/Ads';
-import { type AdmobBanner, anchoredAdaptiveBannerSize, BannerAdView, createBanner } from '../platform/ads';
-import { AudienceBanner } from '../platform/audience';
-import { Adsprovider } from '../Provider/Ads/Adsprovider';
-import { useWatchStore } from '../Provider/StoreScope';
-import { colors } from '../theme';
+import type { Ads } from '../../model/Ads/Ads';
+import { type AdmobBanner, anchoredAdaptiveBannerSize, BannerAdView, createBanner } from '../../platform/ads';
+import { AudienceBanner } from '../../platform/audience';
+import { Adsprovider } from '../../Provider/Ads/Adsprovider';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { colors } from '../../theme';
 
 function _showfbBannerAd(placementId: string, onLoaded: () => void): ReactElement {
   return (

@@ -1,21 +1,21 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Divider } from '../paper';
-import { MatchProvider } from '../Provider/MatchProvider';
-import { useWatchStore } from '../Provider/StoreScope';
-import { useScale } from '../scale';
-import { EmptyText } from '../Screen/shared/EmptyText';
-import { NetworkLogo } from '../Screen/shared/NetworkLogo';
-import { PageFrame } from '../Screen/shared/PageFrame';
-import { useOpenPages } from '../Screen/shared/useOpenPages';
-import { CalendarLink } from '../Screen/Team/CalendarLink';
-import { colors, fontFamily } from '../theme';
-import { useTr } from '../Translate/useTr';
-import { type FollowKind, type Followed, FollowProvider } from './FollowProvider';
-import { FollowStar } from './FollowStar';
+import { type FollowKind, type Followed, FollowProvider } from '../../Follow/FollowProvider';
+import { FollowStar } from '../../Follow/FollowStar';
+import { todayMatchLine, todayMatchOf } from '../../Follow/todayMatch';
+import { Divider } from '../../paper';
+import { MatchProvider } from '../../Provider/MatchProvider';
+import { useWatchStore } from '../../Provider/StoreScope';
+import { useScale } from '../../scale';
+import { colors, fontFamily } from '../../theme';
+import { useTr } from '../../Translate/useTr';
+import { EmptyText } from '../shared/EmptyText';
+import { NetworkLogo } from '../shared/NetworkLogo';
+import { PageFrame } from '../shared/PageFrame';
+import { useOpenPages } from '../shared/useOpenPages';
+import { CalendarLink } from '../Team/CalendarLink';
 import { TeamSearch } from './TeamSearch';
-import { todayMatchLine, todayMatchOf } from './todayMatch';
 
 function Row({ kind, item }: { kind: FollowKind; item: Followed }) {
   const { r, sp, w } = useScale();
