@@ -87,6 +87,9 @@ test('home, a row, match details, the home team: its page; back, reload, and its
   const row = visible(page, 'my-matches').getByTestId(`fixture-row-${inPlay}`);
   await row.waitFor({ timeout: 20_000 });
   assert.match(await row.innerText(), /\d+ : \d+[\s\S]*\d+''/);
+  // and the block names the followed team: a tap opens its page
+  await visible(page, 'my-matches').getByTestId(`my-matches-team-${team}`).click();
+  await teamShown(page);
   assert.deepEqual(errors, []);
 });
 
