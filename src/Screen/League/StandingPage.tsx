@@ -163,9 +163,9 @@ function StandingLine({ row, record, season }: { row: Standing; record: All; sea
     <Pressable
       style={styles.line}
       accessible
-      role={id === null ? undefined : 'button'}
       disabled={id === null}
-      // A row opens its team's page, in the season of this table.
+      // A row opens its team's page, in the season of this table; it keeps the
+      // reading of a table line (its label says more than its cells), not a button's.
       onPress={id === null ? undefined : () => openTeam(season === null ? { teamid: id } : { teamid: id, season })}
       accessibilityLabel={standingLabel(row, record, tr)}
       testID={`standing-row-${row.team.id ?? 'unknown'}`}

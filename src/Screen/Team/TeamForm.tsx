@@ -92,7 +92,6 @@ export function NextMatch({ match, team }: { match: Teamfixture; team: number })
       disabled={!params}
       onPress={params ? () => openDetails(params) : undefined}
       style={styles.card}
-      accessibilityLabel={fill(tr('Next match: {team}, {time}'), { team: opponentOf(match, team), time: when })}
     >
       <View style={styles.cardRow}>
         <NetworkLogo uri={typeof logo === 'string' ? logo : null} width={r(36)} height={r(36)} />

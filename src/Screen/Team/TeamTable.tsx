@@ -4,7 +4,6 @@ import { nameOr, unknownLeague } from '../../model/fixtureText';
 import type { Standing, Standings } from '../../model/Standings/Standings';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
-import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { goalDifferenceText, playedText, pointsText, rankText, standingTeamName } from '../League/standingCells';
 import { NetworkLogo } from '../shared/NetworkLogo';
@@ -19,24 +18,18 @@ export function ownGroups(tables: readonly Standings[], team: number) {
 }
 
 function Row({ row, own, season }: { row: Standing; own: boolean; season: number }) {
-  const tr = useTr();
   const { r, sp } = useScale();
   const { openTeam } = useOpenPages();
   const id = row.team.id;
   const cell = [styles.cell, { fontSize: sp(13) }, own ? styles.bold : null];
   return (
     <Pressable
-      role="button"
+      role={own ? undefined : 'button'}
       disabled={own || id === null}
       onPress={id === null ? undefined : () => openTeam({ teamid: id, season })}
       style={[styles.row, own ? styles.own : null]}
       testID={own ? 'team-table-own' : `team-table-row-${id ?? 'unknown'}`}
       aria-current={own ? true : undefined}
-      accessibilityLabel={
-        own
-          ? fill(tr('{team}, this team, place {rank}'), { team: standingTeamName(row), rank: rankText(row) })
-          : undefined
-      }
     >
       <Text style={[cell, styles.rank]}>{rankText(row)}</Text>
       <NetworkLogo uri={row.team.logo} width={r(20)} height={r(20)} />
