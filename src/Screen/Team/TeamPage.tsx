@@ -2,9 +2,10 @@ import { Fragment, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Followed } from '../../Follow/FollowProvider';
+import { TeamLiveUpdates } from '../../LiveUpdates/TeamLiveUpdates';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import type { Teamfixture } from '../../model/Team/Teamfixture';
-import { lastResults, nextMatch, sideLogo, sideName, sideOf } from '../../model/Team/teamForm';
+import { isInPlay, lastResults, nextMatch, sideLogo, sideName, sideOf } from '../../model/Team/teamForm';
 import { MatchProvider, type TeamSeason } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useSlot } from '../../Provider/useSlot';
@@ -95,6 +96,7 @@ export function TeamPage({ route }: PageProps<'TeamPage'>) {
     body = (
       <ScrollView testID="team-page-content">
         <TeamHeader team={shown} details={data.details} />
+        <TeamLiveUpdates team={team} season={season} inPlay={next !== null && isInPlay(next)} />
         {next ? (
           <Fragment>
             <SectionTitle text={tr('Next match')} />
