@@ -104,7 +104,8 @@ test('My teams: a search of three letters finds the team, its result opens the p
   await result.waitFor();
   await visible(page, 'team-search-results').getByTestId(`follow-team-${team}`).click();
   await visible(page, `my-teams-team-${team}`).waitFor();
-  // the followed team's match of the day shows there with its score and minute once the day list is in
+  // the followed team's match of the day, in play: its score and minute
+  assert.match(await visible(page, `my-teams-today-${team}`).innerText(), /^\d+ : \d+ · \d+''$/);
   await result.click();
   await teamShown(page);
   assert.deepEqual(errors, []);

@@ -1,4 +1,5 @@
-import { Fragment } from 'react';
+import { format } from 'date-fns/format';
+import { Fragment, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type FollowKind, type Followed, FollowProvider } from '../../Follow/FollowProvider';
@@ -78,6 +79,14 @@ function Section({ title, kind, items }: { title: string; kind: FollowKind; item
 export function MyTeamsPage() {
   const tr = useTr();
   const follow = useWatchStore(FollowProvider);
+  const matches = useWatchStore(MatchProvider);
+  const followsTeams = follow.teams.length > 0;
+  useEffect(() => {
+    // Today's matches of the followed teams come from the home page's list; opened on its own, the page asks for it.
+    if (followsTeams && matches.todayfixturematch.length === 0) {
+      matches.gettodayfixturematch(format(new Date(), 'yyyy-MM-dd')).catch(() => {});
+    }
+  }, [followsTeams, matches]);
   return (
     <PageFrame title={tr('My teams')} testID="my-teams-page">
       <ScrollView keyboardShouldPersistTaps="handled">
