@@ -18,9 +18,15 @@ export const shortestSearch = 3;
 // Typing pauses this long before the data is asked, so a word is one question, not one per letter.
 const settleMs = 350;
 
-/** The text as it is asked and kept: trimmed, one space between words, lower case; null when too short. */
+/**
+ * The text as it is asked and kept: letters, digits and single spaces in
+ * lower case (the data service searches no other characters); null when too short.
+ */
 export function searchKey(text: string): string | null {
-  const key = text.trim().replace(/\s+/g, ' ').toLowerCase();
+  const key = text
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim()
+    .toLowerCase();
   return key.length >= shortestSearch ? key.slice(0, 40) : null;
 }
 
