@@ -1,8 +1,9 @@
 import { Fragment, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Followed } from '../../Follow/FollowProvider';
 import { TeamLiveUpdates } from '../../LiveUpdates/TeamLiveUpdates';
+import { leagueName } from '../../model/fixtureText';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import type { Teamfixture } from '../../model/Team/Teamfixture';
 import { isInPlay, lastResults, nextMatch, sideLogo, sideName, sideOf } from '../../model/Team/teamForm';
@@ -119,6 +120,10 @@ export function TeamPage({ route }: PageProps<'TeamPage'>) {
             {fixtures.map((match, index) => (
               <Fragment key={match.fixture.id ?? `fixture-${index}`}>
                 {index > 0 ? <View style={styles.divider} /> : null}
+                {/* Which competition each match is in: the season mixes them. */}
+                <Text style={styles.competition} numberOfLines={1}>
+                  {leagueName(match as Matchlist)}
+                </Text>
                 <FixtureRow match={match as Matchlist} variant="home" withScores />
               </Fragment>
             ))}
@@ -157,4 +162,5 @@ export function TeamPage({ route }: PageProps<'TeamPage'>) {
 const styles = StyleSheet.create({
   section: { minHeight: 80 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  competition: { color: colors.textMuted, fontSize: 11, paddingHorizontal: 12, paddingTop: 6 },
 });
