@@ -15,7 +15,7 @@ import { LRUCache } from 'lru-cache';
 
 import { bridgeSettingsFromEnv, type RateLimitSettings } from '../bridge/plugin';
 import { type FeedFixture, feedFixtureOf, feedText } from './feed';
-import { type SequenceBook, sequenceBook } from './sequences';
+import { redisSequenceBook, type SequenceBook, sequenceBook } from './sequences';
 import { bridgeFeedSource, demoFeedSource, type FeedSource, FeedSourceFailure } from './sources';
 
 export const calendarPrefix = '/api/calendar';
@@ -34,6 +34,8 @@ export interface CalendarOptions {
   /** per client, per window; PELOTRIX_BRIDGE_RATE_LIMIT a minute by default; false for none */
   rateLimit?: RateLimitSettings | false;
   sequences?: SequenceBook;
+  /** REDIS_URL by default: the SEQUENCE counts are shared there; "" for none */
+  redisUrl?: string;
 }
 
 class BadFeed extends Error {}
@@ -90,7 +92,10 @@ export async function calendarPlugin(app: FastifyInstance, options: CalendarOpti
   const now = options.now ?? Date.now;
   const realData = Boolean((process.env.FOOTBALL_DATA_KEY ?? '').trim());
   const source = options.source ?? (realData ? bridgeFeedSource(app) : demoFeedSource());
-  const sequences = options.sequences ?? sequenceBook();
+  const redisUrl = options.redisUrl ?? bridgeSettingsFromEnv().redisUrl;
+  const sequences =
+    options.sequences ?? (redisUrl ? redisSequenceBook(redisUrl, (message) => app.log.warn(message)) : sequenceBook());
+  if (!options.sequences) app.addHook('onClose', () => sequences.close());
   const rateLimit = options.rateLimit ?? bridgeSettingsFromEnv().rateLimit;
   const built = new LRUCache<string, Built>({
     maxSize: 64 * 1024 * 1024,
@@ -140,7 +145,8 @@ export async function calendarPlugin(app: FastifyInstance, options: CalendarOpti
       (fixtures.find((f) => f.home.id === team)?.home.name ??
         fixtures.find((f) => f.away.id === team)?.away.name ??
         'Pelotrix');
-    const sequenceOf = (fixture: FeedFixture) => sequences.sequenceOf(fixture);
+    const counted = await sequences.sequencesOf(fixtures);
+    const sequenceOf = (fixture: FeedFixture) => counted.get(fixture.id) ?? 0;
     const changedAt = Math.floor(at / 1000) * 1000;
     // Every event's stamp is the feed's last change, so an unchanged feed is byte for byte the same.
     const again = kept ? feedText(fixtures, { name, origin, stamp: kept.lastModified, sequenceOf }) : null;
