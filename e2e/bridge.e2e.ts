@@ -166,6 +166,8 @@ test("a real team's page from its match: the recorded results as form chips, its
   await visible(page, 'details-header').waitFor();
   assert.equal(fake.counts.get('fixtures?team=496&season=2025'), 1);
   assert.deepEqual(errors, []);
+  // closed, so nothing it still asks reaches the failing service of the next test
+  await page.context().close();
 });
 
 test('the recorded season of 54 fixtures in five competitions: form, results, and its calendar feed', async () => {
@@ -203,6 +205,8 @@ test('the recorded season of 54 fixtures in five competitions: form, results, an
     season.map((f) => f.fixture.timestamp * 1000).sort((a, b) => a - b),
   );
   assert.deepEqual(errors, []);
+  // closed, so nothing it still asks reaches the failing service of the next test
+  await page.context().close();
 });
 
 // A used-up quota holds every question until its reset: this runs after the walks that need answers.
