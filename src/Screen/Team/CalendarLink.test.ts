@@ -1,4 +1,4 @@
-import { followFeedPath, teamFeedPath } from './CalendarLink';
+import { followFeedPath } from './CalendarLink';
 
 const followed = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `T${i}`, logo: null }));
 
