@@ -24,8 +24,15 @@ import type { LeagueSeason } from './leagueSeason';
 /** The two teams of a head-to-head request, home first; a null id fails the request. */
 export type TeamPair = { readonly home: number | null; readonly away: number | null };
 
-/** What a team's season list was loaded for: the team id and the season. */
-export type TeamSeason = { readonly team: number; readonly season: number };
+/**
+ * What a team's season list was loaded for: the team id and the season; a
+ * null season is the one the team is playing now, chosen from its fixtures.
+ */
+export type TeamSeason = { readonly team: number; readonly season: number | null };
+
+function teamSeasonLoad(team: number, season: number | null) {
+  return season === null ? new HttpTeam().getcurrentteamfixtures(team) : new HttpTeam().getteamfixtures(team, season);
+}
 
 /**
  * All football data the screens show. Each operation replaces one list whole
@@ -119,17 +126,14 @@ export class MatchProvider extends ChangeNotifier {
     return this.updateSlot(this.slots.teamdetails, team, () => new HttpTeam().getteamdetails(team));
   }
 
-  getteamfixtures(team: number, season: number): Promise<void> {
-    return this.updateSlot(this.slots.teamfixtures, { team, season }, () =>
-      new HttpTeam().getteamfixtures(team, season),
-    );
+  /** `season` null: the season the team is playing now. */
+  getteamfixtures(team: number, season: number | null): Promise<void> {
+    return this.updateSlot(this.slots.teamfixtures, { team, season }, () => teamSeasonLoad(team, season));
   }
 
   /** The same season asked again without the page passing through its spinner. */
-  refreshteamfixtures(team: number, season: number): Promise<void> {
-    return this.refreshSlot(this.slots.teamfixtures, { team, season }, () =>
-      new HttpTeam().getteamfixtures(team, season),
-    );
+  refreshteamfixtures(team: number, season: number | null): Promise<void> {
+    return this.refreshSlot(this.slots.teamfixtures, { team, season }, () => teamSeasonLoad(team, season));
   }
 
   /**

@@ -20,7 +20,7 @@ import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { FormChips, NextMatch, SectionTitle } from './TeamForm';
 import { TeamHeader } from './TeamHeader';
-import { defaultSeason, tableLeagues } from './teamSeason';
+import { tableLeagues } from './teamSeason';
 import { TeamSquadList } from './TeamSquadList';
 import { ownGroups, TeamTable } from './TeamTable';
 
@@ -41,7 +41,8 @@ function teamOf(
   return squadTeam?.name ? { id: team, name: squadTeam.name, logo: squadTeam.logo } : null;
 }
 
-function useTeamData(team: number, season: number) {
+/** `season` null: the one the team is playing now. */
+function useTeamData(team: number, season: number | null) {
   const matches = useWatchStore(MatchProvider);
   const key: TeamSeason = useMemo(() => ({ team, season }), [team, season]);
   const detailsLoad = useLoad(() => matches.getteamdetails(team), [matches, team]);
@@ -51,11 +52,18 @@ function useTeamData(team: number, season: number) {
   const fixtures = useSlot((store) => store.slots.teamfixtures, key);
   const squad = useSlot((store) => store.slots.teamsquad, team);
   const leagues = useMemo(() => tableLeagues(fixtures.value ?? []), [fixtures.value]);
+  // The tables are those of the season shown, also when it was chosen from the fixtures.
+  const tableSeason = season ?? fixtures.value?.find((match) => match.league.season !== null)?.league.season ?? null;
+  const tablesKey: TeamSeason = useMemo(() => ({ team, season: tableSeason }), [team, tableSeason]);
   const tablesLoad = useLoad(
-    () => (leagues.length === 0 ? Promise.resolve() : matches.getteamstandings(team, season, leagues)),
-    [matches, team, season, leagues.join(',')],
+    () =>
+      leagues.length === 0 || tableSeason === null
+        ? Promise.resolve()
+        : matches.getteamstandings(team, tableSeason, leagues),
+    [matches, team, tableSeason, leagues.join(',')],
   );
-  const tables = useSlot((store) => store.slots.teamstandings, key);
+  const tables = useSlot((store) => store.slots.teamstandings, tablesKey);
+  const noTables = leagues.length === 0 || tableSeason === null;
   const settled = (load: { loading: boolean }, entry: { value: unknown }) => !load.loading || entry.value !== null;
   return {
     details: details.value?.[0] ?? null,
@@ -64,8 +72,8 @@ function useTeamData(team: number, season: number) {
     fixturesSettled: settled(fixturesLoad, fixtures),
     squad: squad.value?.[0] ?? null,
     squadSettled: settled(squadLoad, squad),
-    tables: leagues.length === 0 ? [] : tables.value,
-    tablesSettled: leagues.length === 0 || settled(tablesLoad, tables),
+    tables: noTables ? [] : tables.value,
+    tablesSettled: noTables || settled(tablesLoad, tables),
   };
 }
 
@@ -73,9 +81,10 @@ function useTeamData(team: number, season: number) {
 export function TeamPage({ route }: PageProps<'TeamPage'>) {
   const tr = useTr();
   const team = route.params.teamid;
-  // The moment the page opened: which season and which match is next stay put while it is on view.
+  // The moment the page opened: which match is next stays put while it is on view.
   const [openedAt] = useState(() => Date.now());
-  const season = route.params.season ?? defaultSeason(new Date(openedAt));
+  // Opened without a season (My teams, a search): the one the team is playing now.
+  const season = route.params.season ?? null;
   const data = useTeamData(team, season);
   const fixtures = useMemo(() => data.fixtures ?? [], [data.fixtures]);
   const shown = teamOf(team, data.details, fixtures, data.squad?.team ?? null);

@@ -1,7 +1,5 @@
-// Which season a team page shows (when opened without one) and which of its competitions have a table.
+// Which competitions of a team's season have a table.
 import type { Teamfixture } from '../../model/Team/Teamfixture';
-
-export { defaultSeason } from '../../model/Team/season';
 
 // A competition plays for a table in its league rounds or its group stage; cups and friendlies have none.
 const tableRound = /^(Regular Season|Group)/i;

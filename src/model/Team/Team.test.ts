@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { createDemoWorld } from '../../../plugin/handler';
 import { realdataFolder } from '../../../testdata/realdata';
 import { JsonFormatError } from '../json';
+import { seasonCandidates } from './season';
 import { teamdetailsFromJson } from './TeamDetails';
 import { teamfixtureFromJson } from './Teamfixture';
-import { lastResults, nextMatch, resultFor } from './teamForm';
+import { currentSeasonOf, lastResults, nextMatch, resultFor } from './teamForm';
 import { teamsquadFromJson } from './TeamSquad';
 
 type Json = { [key: string]: any };
@@ -134,4 +135,38 @@ test.each<[string, () => string, (text: string) => unknown, string]>([
 ])('%s rejects the whole answer', (_case, text, decode, message) => {
   expect(() => decode(text())).toThrow(JsonFormatError);
   expect(() => decode(text())).toThrow(message);
+});
+
+describe('the season a team is playing now', () => {
+  const at = (text: string) => Date.parse(text);
+  const base = (JSON.parse(recorded('team-fixtures-33-2021.json')) as Json[])[0];
+  const fixture = (date: string, status: string) =>
+    teamfixtureFromJson(
+      JSON.stringify([
+        { ...base, fixture: { ...base.fixture, date, status: { long: null, short: status, elapsed: null } } },
+      ]),
+    )[0];
+  const over = { name: 'over', fixtures: [fixture('2026-11-01T15:00:00Z', 'FT')] };
+  const spring = { name: 'spring', fixtures: [fixture('2027-03-10T15:00:00Z', 'NS')] };
+  const autumn = { name: 'autumn', fixtures: [fixture('2027-01-20T15:00:00Z', 'NS')] };
+  const playing = { name: 'playing', fixtures: [fixture('2027-01-10T15:00:00Z', '2H')] };
+  const empty = { name: 'empty', fixtures: [] };
+
+  test.each([
+    ['the season still to play beats the one that is over', [over, spring], 'spring'],
+    ['of two with matches to come, the sooner', [autumn, spring], 'autumn'],
+    ['a match in play comes first', [spring, playing], 'playing'],
+    ['nothing to come: the newest with fixtures', [over, empty], 'over'],
+    ['nothing at all: the first', [empty, empty], 'empty'],
+  ])('%s', (_case, seasons, chosen) => {
+    expect(currentSeasonOf(seasons, at('2027-01-15T12:00:00Z'))?.name).toBe(chosen);
+  });
+
+  test.each([
+    ['2027-01-15T12:00:00', [2026, 2027]],
+    ['2027-06-30T12:00:00', [2026, 2027]],
+    ['2027-07-01T12:00:00', [2027]],
+  ])('on %s the seasons asked are %j', (date, seasons) => {
+    expect(seasonCandidates(new Date(date))).toEqual(seasons);
+  });
 });

@@ -103,3 +103,27 @@ export function nextMatch(fixtures: readonly Teamfixture[], now: number): Teamfi
     null
   );
 }
+
+/**
+ * Of the seasons asked (oldest first), the one a fan means by "now": the one
+ * whose next match (or match in play) comes first; with nothing to come in
+ * any, the newest that has fixtures at all.
+ */
+export function currentSeasonOf<S extends { readonly fixtures: readonly Teamfixture[] }>(
+  seasons: readonly S[],
+  now: number,
+): S | null {
+  let chosen: S | null = null;
+  let soonest = Infinity;
+  for (const season of seasons) {
+    const next = nextMatch(season.fixtures, now);
+    const at = next === null ? Infinity : isInPlay(next) ? now : next.fixture.date.getTime();
+    if (at < soonest) {
+      soonest = at;
+      chosen = season;
+    }
+  }
+  if (chosen !== null) return chosen;
+  for (let i = seasons.length - 1; i >= 0; i--) if (seasons[i].fixtures.length > 0) return seasons[i];
+  return seasons[0] ?? null;
+}
