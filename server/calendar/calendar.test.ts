@@ -208,8 +208,10 @@ describe('a team feed on real data, through the bridge', () => {
       assert.equal(byUid.get(`fixture-${element.fixture.id}@pelotrix`)?.start, element.fixture.timestamp * 1000);
     }
     assert.equal(byUid.get('fixture-736037@pelotrix')?.status, 'CANCELLED');
+    // March: the season begun last summer and this year's are both asked, once
     assert.equal(fake.counts.get('fixtures?team=33&season=2021'), 1);
+    assert.equal(fake.counts.get('fixtures?team=33&season=2022'), 1);
     await app.inject({ url: '/api/calendar/team/33.ics' });
-    assert.equal(fake.total(), 1);
+    assert.equal(fake.total(), 2);
   });
 });

@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { leagueCurrentFixtures, teamCurrentFixtures } from '../../plugin/teams';
 import type { Scale } from '../../plugin/world';
-import { defaultSeason } from '../../src/model/Team/season';
+import { seasonCandidates } from '../../src/model/Team/season';
+import { teamfixtureFromJson } from '../../src/model/Team/Teamfixture';
+import { currentSeasonOf } from '../../src/model/Team/teamForm';
 import { bridgePrefix } from '../bridge/plugin';
 
 export interface FeedSource {
@@ -39,8 +41,24 @@ export function bridgeFeedSource(app: FastifyInstance): FeedSource {
     if (!Array.isArray(answer)) throw new FeedSourceFailure(502);
     return answer as readonly unknown[];
   };
+  /** The season being played at `now` of those it may be, as the team page chooses it. */
+  const current = async (path: (season: number) => string, now: number, client: string) => {
+    const seasons = seasonCandidates(new Date(now));
+    const settled = await Promise.allSettled(seasons.map((season) => ask(path(season), client)));
+    const answers = settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+    if (answers.length === 0) throw (settled[0] as PromiseRejectedResult).reason;
+    const read = answers.map((answer) => {
+      try {
+        return { answer, fixtures: teamfixtureFromJson(JSON.stringify(answer)) };
+      } catch {
+        // a season whose answer does not read as fixtures has nothing to offer
+        return { answer, fixtures: [] };
+      }
+    });
+    return (currentSeasonOf(read, now) ?? read[0]).answer;
+  };
   return {
-    team: (id, now, client) => ask(`getteamfixtures?teamid=${id}&season=${defaultSeason(new Date(now))}`, client),
-    league: (id, now, client) => ask(`getleague_fixture?league=${id}&season=${defaultSeason(new Date(now))}`, client),
+    team: (id, now, client) => current((season) => `getteamfixtures?teamid=${id}&season=${season}`, now, client),
+    league: (id, now, client) => current((season) => `getleague_fixture?league=${id}&season=${season}`, now, client),
   };
 }
