@@ -47,6 +47,8 @@ const app = setUpApp({
     (server: FastifyInstance) =>
       bridgePlugin(server, {
         service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+        // every page of the file is one client, on loopback
+        missBudget: false,
       }),
     // feeds of the recorded 2021 season: the server's clock in March 2022
     (server: FastifyInstance) =>

@@ -9,6 +9,7 @@ import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
 import { BannerSlot } from '../Screen/shared/BannerSlot';
+import { HiddenPage } from '../Screen/shared/coveredPage';
 import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
 import { colors } from '../theme';
 import { BottomBar, type BottomItem } from './BottomBar';
@@ -73,7 +74,9 @@ function Pages({ navigation }: DrawerPageProps) {
           <View style={[styles.page, page !== 1 && styles.hidden]}>
             <ErrorBoundary>
               <InFront value={page === 1}>
-                <Matchspage />
+                <HiddenPage hidden={page !== 1}>
+                  <Matchspage />
+                </HiddenPage>
               </InFront>
             </ErrorBoundary>
           </View>

@@ -10,6 +10,7 @@ import { EmptyText } from '../shared/EmptyText';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { useSecureWindow } from '../shared/useSecureWindow';
+import { openedFromStreamList } from '../Webview/webPages';
 import { StreamItem } from './StreamItem';
 import { streamPage } from './streamOpens';
 
@@ -42,7 +43,12 @@ export function M3u8Page({ http = defaultHttp }: { http?: HttpM3u8 }) {
   }, [http]);
 
   const open = useCallback(
-    (m3u8: string) => navigation.dispatch(StackActions.push(streamPage(m3u8), { url: address(m3u8) })),
+    (m3u8: string) => {
+      const page = streamPage(m3u8);
+      const url = address(m3u8);
+      if (page === 'Web2') openedFromStreamList(url);
+      navigation.dispatch(StackActions.push(page, { url }));
+    },
     [navigation, address],
   );
 
