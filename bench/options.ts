@@ -14,6 +14,7 @@ export const benchParts = [
   'leaguesearch',
   'lighthouse',
   'alerts',
+  'alertsscale',
 ] as const;
 
 export type BenchPart = (typeof benchParts)[number];

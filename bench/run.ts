@@ -3,6 +3,7 @@
 // runs the browser benches on a CPU slowed as a mid-range phone's alone, and
 // `--only taps,weblist` runs some parts only (bench/options.ts).
 import { alertsBench } from './alerts';
+import { alertsScaleBench } from './alertsScale';
 import { bridgeBench } from './bridge';
 import { bridgeScaleBench } from './bridgeScale';
 import { detailsBench } from './details';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
     ['leaguesearch', () => leagueSearchBench(cpus)],
     ['lighthouse', lighthouseBench],
     ['alerts', alertsBench],
+    ['alertsscale', alertsScaleBench],
   ];
   const started = Date.now();
   for (const [part, run] of steps) if (parts.has(part)) await run();

@@ -1,13 +1,14 @@
 // The web builds the bench measures: exported from the code as it stands into
 // folders of the bench's own (never the shared `dist`), each with a Metro
-// cache of its own, since the cache does not tell apart builds given different
-// settings, and compressed as `npm run build:web` does. BENCH_REUSE_BUILD=1
-// measures the last such exports again.
+// cache of its own, since the cache does not tell apart builds given
+// different settings, given its offline copy and compressed as `npm run
+// build:web` does. BENCH_REUSE_BUILD=1 measures the last such exports again.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { makeOfflineBuild } from '../server/offlineBuild';
 import { precompress } from '../server/precompress';
 
 export const benchDist = 'dist-bench';
@@ -33,6 +34,8 @@ async function exportBuild(dist: string, bridgeUrl: string): Promise<string> {
       stdio: 'ignore',
       env: { ...process.env, PELOTRIX_BRIDGE_URL: bridgeUrl, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1' },
     });
+    // As `npm run build:web` makes it: with the offline copy the page registers, then compressed.
+    await makeOfflineBuild(dist);
     await precompress(dist);
   }
   const held = bundledSetting(dist, 'bridgeUrl');
