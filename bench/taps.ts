@@ -154,7 +154,14 @@ const flows: Flow[] = [
   },
 ];
 
-type TapResult = { longestMs: number; shownMs: number; frameMs?: number; chunksBefore?: number };
+type TapResult = {
+  longestMs: number;
+  shownMs: number;
+  frameMs?: number;
+  /** Page chunks asked for before the press, and those of them in by then. */
+  chunksBefore?: number;
+  chunksInBefore?: number;
+};
 
 async function flowRun(browser: Browser, url: string, flow: Flow, cpu: Cpu): Promise<TapResult[]> {
   const page = await openHome(browser, url, 'busy', cpu);
@@ -182,16 +189,15 @@ async function earlyRun(browser: Browser, url: string, tap: Tap, cpu: Cpu, atSta
       frame: tap.frame,
       settle: settleMs(cpu),
     });
-    const fetched = await page.evaluate(
-      (pressed) =>
-        (window as unknown as BenchWindow).benchScripts
-          .filter((each) => each.start < pressed)
-          .map((each) => each.name.slice(each.name.lastIndexOf('/') + 1)),
-      tapped.pressedAt,
-    );
+    const scripts = await page.evaluate(() => (window as unknown as BenchWindow).benchScripts);
     // The demo world's worker is the stand-in for the network, not a page's code.
-    const chunksBefore = fetched.filter((name) => !atStart.has(name) && !name.startsWith('demoThread-')).length;
-    return { ...tapped, chunksBefore };
+    const chunks = scripts.filter((each) => {
+      const name = each.name.slice(each.name.lastIndexOf('/') + 1);
+      return !atStart.has(name) && !name.startsWith('demoThread-');
+    });
+    const chunksBefore = chunks.filter((each) => each.start < tapped.pressedAt).length;
+    const chunksInBefore = chunks.filter((each) => each.end > 0 && each.end < tapped.pressedAt).length;
+    return { ...tapped, chunksBefore, chunksInBefore };
   } finally {
     await page.context().close();
   }
@@ -258,7 +264,8 @@ async function tapsAt(browser: Browser, url: string, cpu: Cpu, atStart: Set<stri
     const shown = early.map((each) => each.shownMs);
     const longest = early.map((each) => each.longestMs);
     const chunks = early.map((each) => each.chunksBefore!);
-    const note = `runs ${ms(frames)}; content ${median(shown).toFixed(0)} ms (${ms(shown)}); longest task ${median(longest).toFixed(0)} ms; chunks fetched before the press ${spread(chunks)}`;
+    const chunksIn = early.map((each) => each.chunksInBefore!);
+    const note = `runs ${ms(frames)}; content ${median(shown).toFixed(0)} ms (${ms(shown)}); longest task ${median(longest).toFixed(0)} ms; page chunks asked for before the press ${spread(chunks)}, in ${spread(chunksIn)}`;
     // The frame's target holds at this machine's speed; on the slowed CPU it is printed beside it.
     if (cpu === 1) {
       record({

@@ -20,7 +20,7 @@ const rowSelector = '[data-testid^="fixture-row-"]';
 // The other six tabs, in an order that never revisits a day within the demo world's reuse window.
 const freshDays = ['2024-03-08', '2024-03-05', '2024-03-10', '2024-03-06', '2024-03-09', '2024-03-04'];
 const busySwitches = 10;
-const freshPages = 3;
+const freshPages = 5;
 const heapAfter = 4;
 const longTaskMs = 50;
 const mainBundleBytes = 1_400_000;
