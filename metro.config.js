@@ -31,6 +31,12 @@ const paperIconPackages = new Set([
 ]);
 const paperIconDefault = path.join(__dirname, 'src/paperIconDefault.web.ts');
 
+// The tab view's web pager settles on a spring that takes over a second and
+// rebuilds its gesture responder on every render; the app's own pager keeps
+// its props and layout (see the module).
+const tabViewPager = /[\\/]react-native-tab-view[\\/]lib[\\/]module[\\/]Pager\.js$/;
+const tabPager = path.join(__dirname, 'src/platform/tabPager.web.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (wholeReactNative.has(moduleName) && context.originModulePath.includes(flashListFolder)) {
@@ -38,6 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (paperIconPackages.has(moduleName) && paperFallbackIcon.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: paperIconDefault };
+    }
+    if (moduleName === './PanResponderAdapter.js' && tabViewPager.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: tabPager };
     }
     if (moduleName === './lib/v35' && context.originModulePath.includes(expoUuidFolder)) {
       return { type: 'sourceFile', filePath: uuidNameBased };

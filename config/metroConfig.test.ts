@@ -22,6 +22,7 @@ const to = (file: string) => ({ type: 'sourceFile', filePath: join(root, file) }
 const flashList = 'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js';
 const paperIcon = 'node_modules/react-native-paper/src/components/MaterialCommunityIcon.tsx';
 const builtPaperIcon = 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js';
+const tabViewPager = 'node_modules/react-native-tab-view/lib/module/Pager.js';
 const uuid = 'node_modules/expo-modules-core/src/uuid/index.web.ts';
 
 test('each redirect, on the web only, from its own module only', () => {
@@ -36,6 +37,9 @@ test('each redirect, on the web only, from its own module only', () => {
     [paperIcon, '@expo/vector-icons/MaterialCommunityIcons', 'android', passedOn],
     // The app's own fallback must reach the real full set.
     ['src/paperIcon.tsx', '@expo/vector-icons/MaterialCommunityIcons', 'web', passedOn],
+    [tabViewPager, './PanResponderAdapter.js', 'web', to('src/platform/tabPager.web.tsx')],
+    [tabViewPager, './PanResponderAdapter.js', 'android', passedOn],
+    ['node_modules/react-native-tab-view/lib/module/TabView.js', './Pager.js', 'web', passedOn],
     [uuid, './lib/v35', 'web', to('src/platform/uuidNameBased.web.ts')],
     [uuid, './lib/v35', 'android', passedOn],
     ['src/platform/uuidNameBased.web.ts', '../../node_modules/expo-modules-core/src/uuid/lib/v35', 'web', passedOn],
@@ -47,6 +51,14 @@ test('each redirect, on the web only, from its own module only', () => {
       `${moduleName} from ${origin} on ${platform}`,
     );
   }
+});
+
+test("the tab view's web pager is still one module the app's own can stand in for", () => {
+  // The app's pager copies the props and layout of this version's.
+  const tabView = JSON.parse(readFileSync(join(root, 'node_modules/react-native-tab-view/package.json'), 'utf8'));
+  assert.match(tabView.version, /^4\.3\./);
+  const pager = readFileSync(join(root, tabViewPager), 'utf8');
+  assert.match(pager, /export \{ PanResponderAdapter as Pager \} from "\.\/PanResponderAdapter\.js"/);
 });
 
 test("the stand-in for 'react-native' has every name FlashList takes from it", () => {

@@ -26,7 +26,7 @@ import { paperSettings } from './paperSettings';
 import { InterstitialHost } from './platform/ads';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
-import { stopBrowserSwipeNavigation } from './platform/rootgestures';
+import { dropStaleTouches, stopBrowserSwipeNavigation } from './platform/rootgestures';
 import { Adsprovider } from './Provider/Ads/Adsprovider';
 import { FilterDateProvider } from './Provider/FilterDateProvider';
 import { MatchProvider } from './Provider/MatchProvider';
@@ -52,6 +52,7 @@ export async function main(): Promise<void> {
   await openBox('ads');
   await openBox(followBoxName);
   stopBrowserSwipeNavigation();
+  dropStaleTouches();
   const scope = createStoreScope();
   registerRootComponent(() => <MyApp scope={scope} />);
 }
