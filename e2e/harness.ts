@@ -76,6 +76,8 @@ export type AppOptions = {
   phone?: boolean;
   /** The page address to open, e.g. "/match/1/2/3"; the home page when absent. */
   path?: string;
+  /** False: the page as a browser with scripts switched off draws it. */
+  javaScript?: boolean;
 };
 
 export type OpenedApp = { page: Page; errors: Error[] };
@@ -114,6 +116,7 @@ export function setUpApp(serverOptions: Partial<ServerOptions> = {}): {
         timezoneId: options.timezoneId ?? 'UTC',
         locale: 'en-US',
         ...(options.phone ? { isMobile: true, hasTouch: true } : {}),
+        ...(options.javaScript === false ? { javaScriptEnabled: false } : {}),
       });
       const page = await context.newPage();
       const errors: Error[] = [];

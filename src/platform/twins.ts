@@ -10,6 +10,9 @@ import type { AdsApi } from './adsCommon';
 import type * as audienceWeb from './audience';
 import type * as audienceNative from './audience.native';
 import type { AudienceApi } from './audienceCommon';
+import type * as bootsplashWeb from './bootsplash';
+import type * as bootsplashNative from './bootsplash.native';
+import type { BootSplashApi } from './bootsplashTypes';
 import type * as cellorderWeb from './cellorder';
 import type * as cellorderNative from './cellorder.native';
 import type { CellOrderApi } from './cellorderTypes';
@@ -64,6 +67,8 @@ export type CheckedTwins = [
   Provides<AdsApi, typeof adsNative>,
   Provides<AudienceApi, typeof audienceWeb>,
   Provides<AudienceApi, typeof audienceNative>,
+  Provides<BootSplashApi, typeof bootsplashWeb>,
+  Provides<BootSplashApi, typeof bootsplashNative>,
   Provides<CellOrderApi, typeof cellorderWeb>,
   Provides<CellOrderApi, typeof cellorderNative>,
   Provides<KeepAwakeApi, typeof keepawakeWeb>,
