@@ -1,30 +1,50 @@
 // `npm run bench`: speed figures and ratios, printed, then every figure that
 // has a target again, beside it; exits when done.
+//   --cpu 4           the browser benches at 1× and again with the CPU slowed 4 times
+//   --only taps,...   only the parts named (pipeline, details, leagues,
+//                     livelinks, bridge, scale, statics, weblist, taps,
+//                     search, alerts, lighthouse)
 import { alertsBench } from './alerts';
 import { bridgeBench } from './bridge';
 import { bridgeScaleBench } from './bridgeScale';
 import { detailsBench } from './details';
 import { leaguesBench } from './leagues';
 import { leagueSearchBench } from './leaguesearch';
+import { lighthouseBench } from './lighthouse';
 import { liveLinksBench } from './livelinks';
 import { pipelineBench } from './pipeline';
 import { staticsBench } from './statics';
 import { printSummary } from './summary';
 import { tapsBench } from './taps';
 import { webListBench } from './weblist';
+import { benchAtCpu } from './webPage';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const parts: [string, () => unknown][] = [
+  ['pipeline', pipelineBench],
+  ['details', detailsBench],
+  ['leagues', leaguesBench],
+  ['livelinks', liveLinksBench],
+  ['bridge', bridgeBench],
+  ['scale', bridgeScaleBench],
+  ['statics', staticsBench],
+  ['weblist', webListBench],
+  ['taps', tapsBench],
+  ['search', leagueSearchBench],
+  ['alerts', alertsBench],
+  ['lighthouse', lighthouseBench],
+];
 
 async function main(): Promise<void> {
-  await pipelineBench();
-  detailsBench();
-  leaguesBench();
-  await liveLinksBench();
-  await bridgeBench();
-  await bridgeScaleBench();
-  await staticsBench();
-  await webListBench();
-  await tapsBench();
-  await leagueSearchBench();
-  await alertsBench();
+  const cpu = Number(option('--cpu') ?? 1);
+  if (!Number.isFinite(cpu) || cpu < 1) throw new Error(`--cpu takes a slowdown of 1 or more, not ${option('--cpu')}`);
+  benchAtCpu(cpu);
+  const only = option('--only')?.split(',');
+  for (const [name, part] of parts) if (!only || only.includes(name)) await part();
   printSummary();
 }
 

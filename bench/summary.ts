@@ -22,7 +22,10 @@ export function met(figure: Figure): boolean {
 const shown = (value: number, unit: string) =>
   unit === 'bytes'
     ? `${Math.round(value).toLocaleString('en')} bytes`
-    : `${value.toFixed(unit === '×' ? 2 : 1)} ${unit}`;
+    : unit === ''
+      ? // A score (95) or a layout shift (0.079)
+        value.toFixed(Math.abs(value) < 1 ? 3 : 0)
+      : `${value.toFixed(unit === '×' ? 2 : 1)} ${unit}`;
 
 /** One figure with a target: printed at once, and again in the summary. */
 export function record(figure: Figure): void {

@@ -2,9 +2,12 @@
 // the longest task of the page's main thread from the press until the new
 // screen has drawn and settled, for the standings of league 1 (32 teams in 8
 // groups), the opening of a big league (league 500, thousands of fixtures)
-// and its top scorers, and match details opened over a busy day; then the
-// cold start: the longest task of loading the page, and the busy day's home
-// rows after the home page. Each figure is the median of five fresh pages.
+// and its top scorers, and match details opened over a busy day; taps from
+// the home page the moment its rows are drawn (before the pages' code has
+// been fetched) and again once it has; then the cold start: the longest
+// task of loading the page, the tasks over 50 ms after the splash is drawn,
+// and the busy day's home rows after the home page. Each figure is the
+// median of five fresh pages, at each CPU slowdown asked for (--cpu).
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
@@ -12,12 +15,25 @@ import { createDemoWorld } from '../plugin/handler';
 import { buildServer } from '../server/app';
 import { median, record, spread } from './summary';
 import { ensureWebBuild } from './webBuild';
-import { appAddress, benchNow, type BenchWindow, newBenchPage, openHome, pressAndTime, traced } from './webPage';
+import {
+  appAddress,
+  atCpu,
+  benchNow,
+  type BenchWindow,
+  cpuRates,
+  newBenchPage,
+  openHome,
+  pressAndTime,
+  traced,
+} from './webPage';
 
 const runs = 5;
 const longTaskMs = 50;
 const startupTaskMs = 150;
 const homeRowsMs = 150;
+const earlyFrameMs = 100;
+// Past the page's fetch of every page's code, which starts a few seconds after load.
+const chunksFetchedMs = 8000;
 // Start-up is traced from the navigation to this long after the page's load event.
 const afterLoadMs = 3000;
 
@@ -39,9 +55,48 @@ async function findLeague(page: Page, id: number): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-type Tap = { name: string; press: (page: Page) => Promise<void>; shown: string };
-/** A fresh page brought to a screen, then one tap after another, each measured. */
-type Flow = { prepare: (page: Page) => Promise<void>; taps: Tap[] };
+type Tap = { name: string; press: (page: Page) => Promise<void>; shown: string; frameTarget?: number };
+/**
+ * A fresh page brought to a screen, then one tap after another, each
+ * measured. An early flow starts from the home page the moment its first
+ * rows are drawn, instead of once the page has settled.
+ */
+type Flow = { early?: boolean; prepare: (page: Page) => Promise<void>; taps: Tap[] };
+
+const homeRow = (page: Page) =>
+  visible(page, 'home-page').locator('[data-testid^="fixture-row-"]').filter({ visible: true }).first();
+
+/** A match from home and the fixtures tab, before the pages' code is fetched (early) or after. */
+function homeTaps(early: boolean): Flow[] {
+  const when = early ? 'before the chunks are fetched' : 'after the chunks are fetched';
+  const prepare = early ? async () => {} : (page: Page) => page.waitForTimeout(chunksFetchedMs);
+  return [
+    {
+      early,
+      prepare,
+      taps: [
+        {
+          name: `match details from home, ${when}`,
+          press: (page) => homeRow(page).click(),
+          shown: '[data-testid="details-page"]',
+          frameTarget: early ? earlyFrameMs : undefined,
+        },
+      ],
+    },
+    {
+      early,
+      prepare,
+      taps: [
+        {
+          name: `first opening of the fixtures tab, ${when}`,
+          press: (page) => page.getByTestId('bottom-Match').click(),
+          shown: '[data-testid^="fixture-row-"]',
+          frameTarget: early ? earlyFrameMs : undefined,
+        },
+      ],
+    },
+  ];
+}
 
 const flows: Flow[] = [
   {
@@ -92,12 +147,25 @@ const flows: Flow[] = [
       },
     ],
   },
+  ...homeTaps(true),
+  ...homeTaps(false),
 ];
 
 type TapResult = { longestMs: number; shownMs: number };
 
-async function flowRun(browser: Browser, url: string, flow: Flow): Promise<TapResult[]> {
-  const page = await openHome(browser, url, 'busy');
+/** A fresh page the moment its home rows are drawn. */
+async function openHomeRows(browser: Browser, url: string, cpu: number): Promise<Page> {
+  const page = await newBenchPage(browser, benchNow, cpu);
+  await page.goto(appAddress(url, 'busy'));
+  await page.waitForFunction(() => (window as unknown as BenchWindow).benchHome.rows !== undefined, null, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
+  return page;
+}
+
+async function flowRun(browser: Browser, url: string, flow: Flow, cpu: number): Promise<TapResult[]> {
+  const page = flow.early ? await openHomeRows(browser, url, cpu) : await openHome(browser, url, 'busy', benchNow, cpu);
   try {
     await flow.prepare(page);
     const results: TapResult[] = [];
@@ -111,8 +179,10 @@ async function flowRun(browser: Browser, url: string, flow: Flow): Promise<TapRe
   }
 }
 
-async function startupRun(browser: Browser, url: string): Promise<{ longestMs: number; rowsAfterMs: number }> {
-  const page = await newBenchPage(browser);
+type StartRun = { longestMs: number; rowsAfterMs: number; overAfterSplash: number[] };
+
+async function startupRun(browser: Browser, url: string, cpu: number): Promise<StartRun> {
+  const page = await newBenchPage(browser, benchNow, cpu);
   try {
     const { result, longestMs } = await traced(page, async () => {
       await page.goto(appAddress(url, 'busy'), { waitUntil: 'load' });
@@ -120,9 +190,16 @@ async function startupRun(browser: Browser, url: string): Promise<{ longestMs: n
         timeout: 30_000,
       });
       await page.waitForTimeout(afterLoadMs);
-      return page.evaluate(() => (window as unknown as BenchWindow).benchHome);
+      return page.evaluate(() => {
+        const bench = window as unknown as BenchWindow;
+        return { home: bench.benchHome, tasks: bench.benchLongTaskTimes };
+      });
     });
-    return { longestMs, rowsAfterMs: result.rows! - result.page! };
+    const splash = result.home.splash ?? result.home.page!;
+    const overAfterSplash = result.tasks
+      .filter((task) => task.start + task.duration > splash && task.duration > longTaskMs)
+      .map((task) => task.duration);
+    return { longestMs, rowsAfterMs: result.home.rows! - result.home.page!, overAfterSplash };
   } finally {
     await page.context().close();
   }
@@ -134,52 +211,76 @@ export async function tapsBench(): Promise<void> {
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
   try {
-    console.log(
-      `\nTaps in the web build (Chromium, 360 × 690, busy demo world, no answer delay, ${runs} fresh pages each):`,
-    );
-    const taps = flows.flatMap((flow) => flow.taps);
-    const results = new Map<Tap, TapResult[]>(taps.map((tap) => [tap, []]));
-    // Pages of the different flows take turns, so the machine's drift falls on all alike.
-    for (let run = 0; run < runs; run++) {
-      for (const flow of flows) {
-        const measured = await flowRun(browser, url, flow);
-        flow.taps.forEach((tap, index) => results.get(tap)!.push(measured[index]));
-      }
-    }
-    for (const tap of taps) {
-      const longest = results.get(tap)!.map((each) => each.longestMs);
-      const shown = results.get(tap)!.map((each) => each.shownMs);
-      record({
-        name: `longest task, ${tap.name}`,
-        value: median(longest),
-        unit: 'ms',
-        kind: 'max',
-        target: longTaskMs,
-        note: `runs ${spread(longest)} ms; drawn ${median(shown).toFixed(0)} ms after the press`,
-      });
-    }
-    const starts: { longestMs: number; rowsAfterMs: number }[] = [];
-    for (let run = 0; run < runs; run++) starts.push(await startupRun(browser, url));
-    const longest = starts.map((each) => each.longestMs);
-    const rows = starts.map((each) => each.rowsAfterMs);
-    record({
-      name: 'longest start-up task',
-      value: median(longest),
-      unit: 'ms',
-      kind: 'max',
-      target: startupTaskMs,
-      note: `runs ${spread(longest)} ms, to ${afterLoadMs / 1000} s after load`,
-    });
-    record({
-      name: 'busy home rows after the home page',
-      value: median(rows),
-      unit: 'ms',
-      kind: 'max',
-      target: homeRowsMs,
-      note: `runs ${spread(rows)} ms`,
-    });
+    for (const cpu of cpuRates) await tapsAt(browser, url, cpu);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+async function tapsAt(browser: Browser, url: string, cpu: number): Promise<void> {
+  console.log(
+    `\nTaps in the web build (Chromium, 360 × 690, busy demo world, no answer delay, CPU ${cpu}×, ${runs} fresh pages each):`,
+  );
+  const taps = flows.flatMap((flow) => flow.taps);
+  const results = new Map<Tap, TapResult[]>(taps.map((tap) => [tap, []]));
+  // Pages of the different flows take turns, so the machine's drift falls on all alike.
+  for (let run = 0; run < runs; run++) {
+    for (const flow of flows) {
+      const measured = await flowRun(browser, url, flow, cpu);
+      flow.taps.forEach((tap, index) => results.get(tap)!.push(measured[index]));
+    }
+  }
+  for (const tap of taps) {
+    const longest = results.get(tap)!.map((each) => each.longestMs);
+    const shown = results.get(tap)!.map((each) => each.shownMs);
+    record({
+      name: `longest task, ${tap.name}${atCpu(cpu)}`,
+      value: median(longest),
+      unit: 'ms',
+      kind: 'max',
+      target: longTaskMs,
+      note: `runs ${spread(longest)} ms; drawn ${median(shown).toFixed(0)} ms after the press`,
+    });
+    // The frame's own target is the phone's at 1× (this machine).
+    if (tap.frameTarget !== undefined && cpu === 1) {
+      record({
+        name: `drawn after the press, ${tap.name}`,
+        value: median(shown),
+        unit: 'ms',
+        kind: 'max',
+        target: tap.frameTarget,
+        note: `runs ${spread(shown)} ms`,
+      });
+    }
+  }
+  const starts: StartRun[] = [];
+  for (let run = 0; run < runs; run++) starts.push(await startupRun(browser, url, cpu));
+  const longest = starts.map((each) => each.longestMs);
+  const rows = starts.map((each) => each.rowsAfterMs);
+  const over = starts.map((each) => each.overAfterSplash.length);
+  record({
+    name: `longest start-up task${atCpu(cpu)}`,
+    value: median(longest),
+    unit: 'ms',
+    kind: 'max',
+    target: startupTaskMs,
+    note: `runs ${spread(longest)} ms, to ${afterLoadMs / 1000} s after load`,
+  });
+  record({
+    name: `start-up tasks over ${longTaskMs} ms after the splash${atCpu(cpu)}`,
+    value: median(over),
+    unit: 'tasks',
+    kind: 'max',
+    target: 0,
+    note: `runs ${spread(over)}; the longest ${Math.max(0, ...starts.flatMap((each) => each.overAfterSplash)).toFixed(0)} ms`,
+  });
+  record({
+    name: `busy home rows after the home page${atCpu(cpu)}`,
+    value: median(rows),
+    unit: 'ms',
+    kind: 'max',
+    target: homeRowsMs,
+    note: `runs ${spread(rows)} ms`,
+  });
 }

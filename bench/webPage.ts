@@ -39,8 +39,12 @@ const pageHelpers = `
 // A counter that is not due keeps the test interstitial out of the measurement.
 localStorage.setItem('box:ads:click', '1');
 window.benchLongTasks = [];
+window.benchLongTaskTimes = [];
 new PerformanceObserver(function (list) {
-  for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+  for (const entry of list.getEntries()) {
+    window.benchLongTasks.push(entry.duration);
+    window.benchLongTaskTimes.push({ start: entry.startTime, duration: entry.duration });
+  }
 }).observe({ type: 'longtask', buffered: true });
 // From the next press to the first frame that shows an element matching
 // the selector whose test id was not on the page before the press.
@@ -53,7 +57,10 @@ window.benchWatch = function (selector) {
       const shown = Array.from(document.querySelectorAll(selector)).some(function (node) {
         return !old.has(node.getAttribute('data-testid')) && node.getBoundingClientRect().height > 0;
       });
-      if (shown) window.benchShownMs = performance.now() - pressed;
+      if (shown) {
+        window.benchShownAt = performance.now();
+        window.benchShownMs = window.benchShownAt - pressed;
+      }
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -62,6 +69,10 @@ window.benchWatch = function (selector) {
 // When the home page and the first fixture row in it were first drawn.
 window.benchHome = {};
 (function watchHome() {
+  if (window.benchHome.splash === undefined) {
+    const logo = document.querySelector('[data-testid="splash"] img');
+    if (logo && logo.complete && logo.getBoundingClientRect().height > 0) window.benchHome.splash = performance.now();
+  }
   const page = document.querySelector('[data-testid="home-page"]');
   if (page && page.getBoundingClientRect().height > 0 && window.benchHome.page === undefined) {
     window.benchHome.page = performance.now();
@@ -79,15 +90,39 @@ window.benchHome = {};
 
 export type BenchWindow = Window & {
   benchLongTasks: number[];
+  benchLongTaskTimes: { start: number; duration: number }[];
   benchShownMs?: number;
-  benchHome: { page?: number; rows?: number };
+  /** The page's time of the frame that showed it. */
+  benchShownAt?: number;
+  benchHome: { splash?: number; page?: number; rows?: number };
 };
 
-/** A fresh context and page, clock and helpers in place, not yet navigated. */
-export async function newBenchPage(browser: Browser, at = benchNow): Promise<Page> {
+/**
+ * The CPU slowdowns the browser benches run at: 1 (this machine), and with
+ * `--cpu N` also N (Chromium's CPU throttling; Lighthouse's phone is 4).
+ */
+export const cpuRates: number[] = [1];
+
+export function benchAtCpu(rate: number): void {
+  if (rate > 1 && !cpuRates.includes(rate)) cpuRates.push(rate);
+}
+
+/** " at 4× CPU" after a figure's name, nothing at 1×. */
+export const atCpu = (rate: number) => (rate > 1 ? ` at ${rate}× CPU` : '');
+
+/**
+ * A fresh context and page, clock and helpers in place, not yet navigated;
+ * its CPU slowed down `cpu` times (set once, before the page loads: no
+ * traffic to the browser's devtools is needed again while it is timed).
+ */
+export async function newBenchPage(browser: Browser, at = benchNow, cpu = 1): Promise<Page> {
   // The bench adds its own measuring script to the page, which the app's content security policy would refuse.
   const context = await browser.newContext({ viewport, timezoneId: 'UTC', bypassCSP: true });
   const page = await context.newPage();
+  if (cpu > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
   await page.addInitScript({ content: shiftedClock(Date.parse(at)) });
   await page.addInitScript({ content: pageHelpers });
   return page;
@@ -96,8 +131,8 @@ export async function newBenchPage(browser: Browser, at = benchNow): Promise<Pag
 export const appAddress = (url: string, scale: Scale) => `${url}/?demoScale=${scale}&demoDelay=0`;
 
 /** The app on a fresh page, its home page drawn and its own requests settled. */
-export async function openHome(browser: Browser, url: string, scale: Scale, at = benchNow): Promise<Page> {
-  const page = await newBenchPage(browser, at);
+export async function openHome(browser: Browser, url: string, scale: Scale, at = benchNow, cpu = 1): Promise<Page> {
+  const page = await newBenchPage(browser, at, cpu);
   await page.goto(appAddress(url, scale));
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);

@@ -1,10 +1,11 @@
 // The date tabs of the web build in Chromium at 360 × 690, on the demo
-// world's busy and medium days: time to first rows on a date switch, less its
-// floor (JSON.parse and decode of that day's answer, timed in the same page
-// right after the switch), the page's tasks during busy-day switches, mounted
-// rows, heap, and the bytes of the main bundle. Every switch goes to a day
-// the page and the demo world have not answered in the last seconds, so no
-// reused answer shortens it.
+// world's busy and medium days: the time from the day's answer reaching the
+// app to its first rows on screen, against JSON.parse of that same answer
+// text in the same page (timed after the traced switches, so that handing the
+// text to the page is no part of them), the page's tasks during busy-day
+// switches, mounted rows, heap, and the bytes of the main bundle. Every switch
+// goes to a day the page and the demo world have not answered in the last
+// seconds, so no reused answer shortens it.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
@@ -13,7 +14,7 @@ import { buildServer } from '../server/app';
 import { pageDecoderScript } from './pageDecoder';
 import { median, record, spread } from './summary';
 import { ensureWebBuild, startScripts, webBundles } from './webBuild';
-import { benchNow, type BenchWindow, openHome, type Scale, traced } from './webPage';
+import { atCpu, benchNow, type BenchWindow, cpuRates, openHome, type Scale, traced } from './webPage';
 
 const rowSelector = '[data-testid^="fixture-row-"]';
 // The other six tabs, in an order that never revisits a day within the demo world's reuse window.
@@ -27,6 +28,8 @@ const longTaskMs = 50;
 const mainBundleBytes = 1_400_000;
 // How often the floor is timed after each switch (its median is taken).
 const floorRepeats = 3;
+// The busy day's first rows may take this many JSON.parse's of its answer.
+const parseRatio = 4;
 
 type DayScale = Extract<Scale, 'medium' | 'busy'>;
 
@@ -47,8 +50,13 @@ async function dayTexts(scale: DayScale): Promise<Map<string, string>> {
   return texts;
 }
 
-async function openDates(browser: Browser, url: string, scale: DayScale): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await openHome(browser, url, scale);
+async function openDates(
+  browser: Browser,
+  url: string,
+  scale: DayScale,
+  cpu = 1,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await openHome(browser, url, scale, benchNow, cpu);
   await page.addScriptTag({ content: pageDecoderScript() });
   await page.getByTestId('bottom-Match').click();
   await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
@@ -56,19 +64,44 @@ async function openDates(browser: Browser, url: string, scale: DayScale): Promis
   return { page, cdp: await page.context().newCDPSession(page) };
 }
 
+type Switch = { firstRowsMs: number; afterAnswerMs: number };
+
 /**
- * Presses the tab of `day` and resolves with the milliseconds from the press
- * to the first frame that shows one of that day's rows, timed in the page.
+ * Presses the tab of `day` and resolves with the milliseconds from the press,
+ * and from the day's answer reaching the app, to the first frame that shows
+ * one of that day's rows, timed in the page.
  */
-async function switchTo(page: Page, day: string): Promise<number> {
+async function switchTo(page: Page, day: string): Promise<Switch> {
   await page.evaluate(`benchWatch(${JSON.stringify(rowSelector)})`);
   await page.getByTestId(`date-tab-${day}`).click();
-  const ms = (await (
-    await page.waitForFunction(() => (window as unknown as BenchWindow).benchShownMs, null, { timeout: 30_000 })
-  ).jsonValue()) as number;
+  await page.waitForFunction(() => (window as unknown as BenchWindow).benchShownMs, null, { timeout: 60_000 });
   // Settled: the list has drawn, measured and stopped moving.
   await page.waitForTimeout(1200);
-  return ms;
+  return page.evaluate((day) => {
+    const bench = window as unknown as BenchWindow;
+    const answers = performance.getEntriesByName(`demo-answer:getfixturematchbydate:${day}`);
+    // The answer that was on its way when the rows were drawn.
+    const arrived = answers.filter((mark) => mark.startTime <= bench.benchShownAt!).pop();
+    return { firstRowsMs: bench.benchShownMs!, afterAnswerMs: bench.benchShownAt! - (arrived?.startTime ?? NaN) };
+  }, day);
+}
+
+/** JSON.parse of `text` in the page, in milliseconds (median of a few), each run a task of its own. */
+async function parseIn(page: Page, text: string): Promise<number> {
+  const times = await page.evaluate(
+    async ({ text, repeats }) => {
+      const out: number[] = [];
+      for (let i = 0; i < repeats; i++) {
+        await new Promise((done) => setTimeout(done, 0));
+        const start = performance.now();
+        JSON.parse(text);
+        out.push(performance.now() - start);
+      }
+      return out;
+    },
+    { text, repeats: floorRepeats },
+  );
+  return median(times);
 }
 
 /**
@@ -104,6 +137,8 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 type PageRun = {
   firstRowsMs: number[];
+  afterAnswerMs: number[];
+  parseMs: number[];
   floorMs: number[];
   longestMs: number;
   longTasks: number[];
@@ -114,27 +149,40 @@ type PageRun = {
  * `count` switches on a fresh page, traced: the first rows and floor of the
  * first six, the page's long tasks and its longest task over all.
  */
-async function switches(browser: Browser, url: string, scale: DayScale, count: number, texts: Map<string, string>) {
-  const { page } = await openDates(browser, url, scale);
+async function switches(
+  browser: Browser,
+  url: string,
+  scale: DayScale,
+  count: number,
+  texts: Map<string, string>,
+  cpu = 1,
+) {
+  const { page } = await openDates(browser, url, scale, cpu);
   try {
     const firstRowsMs: number[] = [];
-    const floorMs: number[] = [];
+    const afterAnswerMs: number[] = [];
     await page.evaluate(() => {
       (window as unknown as BenchWindow).benchLongTasks = [];
     });
     const { longestMs } = await traced(page, async () => {
       for (let i = 0; i < count; i += 1) {
-        const day = freshDays[i % freshDays.length];
-        const ms = await switchTo(page, day);
+        const each = await switchTo(page, freshDays[i % freshDays.length]);
         if (i < freshDays.length) {
-          firstRowsMs.push(ms);
-          floorMs.push(await floorIn(page, texts.get(day)!));
+          firstRowsMs.push(each.firstRowsMs);
+          afterAnswerMs.push(each.afterAnswerMs);
         }
       }
     });
     const longTasks = await page.evaluate(() => (window as unknown as BenchWindow).benchLongTasks);
     const mountedRows = await page.locator(rowSelector).count();
-    return { firstRowsMs, floorMs, longestMs, longTasks, mountedRows } satisfies PageRun;
+    // The answers' texts go to the page only now, after the traced switches.
+    const parseMs: number[] = [];
+    const floorMs: number[] = [];
+    for (const day of freshDays.slice(0, Math.min(count, freshDays.length))) {
+      parseMs.push(await parseIn(page, texts.get(day)!));
+      floorMs.push(await floorIn(page, texts.get(day)!));
+    }
+    return { firstRowsMs, afterAnswerMs, parseMs, floorMs, longestMs, longTasks, mountedRows } satisfies PageRun;
   } finally {
     await page.context().close();
   }
@@ -152,6 +200,67 @@ async function heapAcross(browser: Browser, url: string, count: number): Promise
   }
 }
 
+async function switchesAt(
+  browser: Browser,
+  url: string,
+  texts: Record<DayScale, Map<string, string>>,
+  cpu: number,
+): Promise<void> {
+  const pages: { medium: PageRun; busy: PageRun }[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const medium = await switches(browser, url, 'medium', freshDays.length, texts.medium, cpu);
+    pages.push({ medium, busy: await switches(browser, url, 'busy', busySwitches, texts.busy, cpu) });
+  }
+  const label = (scale: DayScale) =>
+    `${Math.min(...freshDays.map((day) => fixturesOn(scale, day)))}–${Math.max(...freshDays.map((day) => fixturesOn(scale, day)))} fixtures`;
+  console.log(
+    `\nDate tabs in the web build (Chromium, 360 × 690, no answer delay, CPU ${cpu}×, a fresh day on every switch):`,
+  );
+  const samples = `medians of ${rounds * freshDays.length}, ${rounds} fresh pages of ${freshDays.length}`;
+  for (const scale of ['medium', 'busy'] as const) {
+    const of = (key: 'firstRowsMs' | 'afterAnswerMs' | 'parseMs' | 'floorMs') =>
+      median(pages.flatMap((pair) => pair[scale][key]));
+    console.log(
+      `  ${scale} day (${label(scale)}): first rows ${of('firstRowsMs').toFixed(0)} ms after the press, ` +
+        `${of('afterAnswerMs').toFixed(0)} ms after the answer; JSON.parse ${of('parseMs').toFixed(1)} ms, ` +
+        `with the decode ${of('floorMs').toFixed(1)} ms (${samples})`,
+    );
+  }
+  for (const scale of ['busy', 'medium'] as const) {
+    const after = median(pages.flatMap((pair) => pair[scale].afterAnswerMs));
+    const parse = median(pages.flatMap((pair) => pair[scale].parseMs));
+    const line = {
+      name: `first rows after the answer ÷ JSON.parse, ${scale} day${atCpu(cpu)}`,
+      value: after / parse,
+      unit: '×',
+      kind: 'max' as const,
+      target: parseRatio,
+      note: `${after.toFixed(0)} ms ÷ ${parse.toFixed(1)} ms, ${samples}`,
+    };
+    // The target is the busy day's; the medium day's is printed beside it.
+    if (scale === 'busy') record(line);
+    else console.log(`  ${line.name}: ${line.value.toFixed(2)} (${line.note})`);
+  }
+  const longest = pages.map((pair) => pair.busy.longestMs);
+  record({
+    name: `longest task, ${busySwitches} busy date switches${atCpu(cpu)}`,
+    value: median(longest),
+    unit: 'ms',
+    kind: 'max',
+    target: longTaskMs,
+    note: `traced, median of ${rounds} pages: ${spread(longest)} ms`,
+  });
+  const overTasks = pages.flatMap((pair) => pair.busy.longTasks.filter((ms) => ms > longTaskMs));
+  console.log(
+    `  tasks over ${longTaskMs} ms in ${rounds * busySwitches} busy switches: ${overTasks.length}${overTasks.length ? ` (${overTasks.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}`,
+  );
+  const { busy, medium } = pages[0];
+  console.log(
+    `  mounted rows, busy, settled       ${busy.mountedRows}   target ≤ 60   ${verdict(busy.mountedRows <= 60)}` +
+      `   (medium: ${medium.mountedRows})`,
+  );
+}
+
 export async function webListBench(): Promise<void> {
   const dist = await ensureWebBuild();
   const server = await buildServer({ webRoot: dist, liveLinksFile: 'server/live-links.json' });
@@ -159,55 +268,8 @@ export async function webListBench(): Promise<void> {
   const browser = await launchChromium();
   const texts = { medium: await dayTexts('medium'), busy: await dayTexts('busy') };
   try {
-    const pages: { medium: PageRun; busy: PageRun }[] = [];
-    for (let round = 0; round < rounds; round += 1) {
-      const medium = await switches(browser, url, 'medium', freshDays.length, texts.medium);
-      pages.push({ medium, busy: await switches(browser, url, 'busy', busySwitches, texts.busy) });
-    }
+    for (const cpu of cpuRates) await switchesAt(browser, url, texts, cpu);
     const heap = await heapAcross(browser, url, heapAfter);
-    const label = (scale: DayScale) =>
-      `${Math.min(...freshDays.map((day) => fixturesOn(scale, day)))}–${Math.max(...freshDays.map((day) => fixturesOn(scale, day)))} fixtures`;
-    console.log('\nDate tabs in the web build (Chromium, 360 × 690, no answer delay, a fresh day on every switch):');
-    const samples = `median of ${rounds * freshDays.length}, ${rounds} fresh pages of ${freshDays.length}`;
-    for (const scale of ['medium', 'busy'] as const) {
-      const rows = pages.flatMap((pair) => pair[scale].firstRowsMs);
-      const floor = pages.flatMap((pair) => pair[scale].floorMs);
-      console.log(
-        `  ${scale} day (${label(scale)}): first rows ${median(rows).toFixed(0)} ms, floor (JSON.parse and decode in the page) ${median(floor).toFixed(1)} ms (${samples})`,
-      );
-    }
-    const over = (run: PageRun) => median(run.firstRowsMs) - median(run.floorMs);
-    const plainRatios = pages.map((pair) => median(pair.busy.firstRowsMs) / median(pair.medium.firstRowsMs));
-    console.log(
-      `  first rows, busy / medium: ${median(plainRatios).toFixed(2)} (page by page: ${plainRatios.map((each) => each.toFixed(2)).join(', ')})`,
-    );
-    const ratios = pages.map((pair) => over(pair.busy) / over(pair.medium));
-    record({
-      name: '(first rows − floor), busy ÷ medium',
-      value: median(ratios),
-      unit: '×',
-      kind: 'max',
-      target: 1.1,
-      note: `median of ${rounds} page pairs: ${ratios.map((each) => each.toFixed(2)).join(', ')}`,
-    });
-    const longest = pages.map((pair) => pair.busy.longestMs);
-    record({
-      name: `longest task, ${busySwitches} busy date switches`,
-      value: median(longest),
-      unit: 'ms',
-      kind: 'max',
-      target: longTaskMs,
-      note: `traced, median of ${rounds} pages: ${spread(longest)} ms`,
-    });
-    const overTasks = pages.flatMap((pair) => pair.busy.longTasks.filter((ms) => ms > longTaskMs));
-    console.log(
-      `  tasks over ${longTaskMs} ms in ${rounds * busySwitches} busy switches: ${overTasks.length}${overTasks.length ? ` (${overTasks.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}`,
-    );
-    const { busy, medium } = pages[0];
-    console.log(
-      `  mounted rows, busy, settled       ${busy.mountedRows}   target ≤ 60   ${verdict(busy.mountedRows <= 60)}` +
-        `   (medium: ${medium.mountedRows})`,
-    );
     console.log(
       `  heap after ${heapAfter} busy switches       ${mb(heap.after)}   target ≤ 60 MB   ${verdict(heap.after <= 60 * 1024 * 1024)}` +
         `   (before them: ${mb(heap.before)}; the page's heap, after a collection)`,
