@@ -99,3 +99,40 @@ test("the app's splash takes over the page's own in the same place, and the page
   await page.getByTestId('main-screen').waitFor({ timeout: 10_000 });
   assert.deepEqual(errors, []);
 });
+
+test('the home page draws without moving as the live strip and the banner arrive', async () => {
+  const cases = [
+    // Matches in play: the strip comes with its cards.
+    { time: '2024-03-02T16:00:00Z', query: 'demoDelay=0', live: true },
+    { time: '2024-03-07T12:00:00Z', query: 'demoDelay=0&demoScale=busy', live: true },
+    // Nothing in play: the strip takes no room.
+    { time: '2024-03-02T03:00:00Z', query: 'demoDelay=0', live: false },
+  ];
+  for (const { time, query, live } of cases) {
+    const { page, errors } = await app.open({
+      time,
+      query,
+      init: () => {
+        if (window !== window.top) return;
+        localStorage.setItem('box:ads:click', '1');
+        const shifts: { value: number; what: string[] }[] = [];
+        (window as unknown as { shifts: typeof shifts }).shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node }[] })[])
+            shifts.push({ value: entry.value, what: entry.sources.map((source) => source.node?.textContent ?? '') });
+        }).observe({ type: 'layout-shift', buffered: true });
+      },
+    });
+    const home = page.getByTestId('home-page').filter({ visible: true });
+    await home.locator('[data-testid^="fixture-row-"]').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('live-strip').waitFor({ state: 'attached' });
+    await page.getByTestId('admob-banner').waitFor({ timeout: 15_000 });
+    assert.equal((await page.getByTestId('live-cards').count()) > 0, live, `${time}: matches in play`);
+    // Shifts are reported after the frame that made them.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: { value: number }[] }).shifts);
+    assert.deepEqual(shifts, [], `${time} ${query}: nothing moved`);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
+});

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appname } from '../../constent';
@@ -13,7 +13,11 @@ import { colors, fontFamily } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { FixtureMatch } from '../FixtureMatch/FixtureMatch';
 import { LeagueCustomMatch } from '../leagueCustomMatch/LeagueCustomMatch';
+import { LiveStripSettled } from '../leagueCustomMatch/liveStripSettled';
 import { PageFrame } from '../shared/PageFrame';
+
+// A strip that is slow to load holds today's rows no longer than this.
+export const stripWaitMs = 1000;
 
 export function HomePage() {
   const tr = useTr();
@@ -25,20 +29,34 @@ export function HomePage() {
     // Keeps scores and streams out of screenshots and the task switcher; never cleared.
     addSecureFlag();
   }, [store]);
+  // What lies below the live strip is drawn once the strip has its height
+  // (none, or the whole strip): drawn before, it would all be pushed down.
+  const [stripSettled, setStripSettled] = useState(false);
+  const settled = useCallback(() => setStripSettled(true), []);
+  useEffect(() => {
+    const timer = setTimeout(settled, stripWaitMs);
+    return () => clearTimeout(timer);
+  }, [settled]);
   // One scrolling list: the live strip and the heading ride above today's leagues.
   const header = (
     <View>
       <HomeLiveUpdates />
       <LeagueCustomMatch />
-      <TodayMyMatches />
-      <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: sp(20) }]}>
-        {tr('Today Fixture')}
-      </Text>
+      {stripSettled ? (
+        <>
+          <TodayMyMatches />
+          <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: sp(20) }]}>
+            {tr('Today Fixture')}
+          </Text>
+        </>
+      ) : null}
     </View>
   );
   return (
     <PageFrame title={tr(appname())} back={false} testID="home-page">
-      <FixtureMatch header={header} />
+      <LiveStripSettled.Provider value={settled}>
+        <FixtureMatch header={header} holdRows={!stripSettled} />
+      </LiveStripSettled.Provider>
     </PageFrame>
   );
 }
