@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { oneSignalAppId } from './Ads_Code/ads_code';
@@ -57,7 +57,9 @@ export async function loaddata(adsprovider: Adsprovider): Promise<void> {
 // browser's history holds the home page under it and no entry for the splash.
 function leaveSplash(navigation: PageProps<'SplashScreenPage'>['navigation'], next: string | undefined): void {
   const page = pageAfterSplash(next);
-  navigation.replace('MAinScreenpage');
+  // Built at transition priority: the main screen's first render is cut into
+  // slices between frames instead of one long task while the logo shows.
+  startTransition(() => navigation.replace('MAinScreenpage'));
   if (page) setTimeout(() => navigation.dispatch(StackActions.push(page.name, page.params)), 0);
 }
 

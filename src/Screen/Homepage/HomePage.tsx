@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appname } from '../../constent';
@@ -32,7 +32,8 @@ export function HomePage() {
   // What lies below the live strip is drawn once the strip has its height
   // (none, or the whole strip): drawn before, it would all be pushed down.
   const [stripSettled, setStripSettled] = useState(false);
-  const settled = useCallback(() => setStripSettled(true), []);
+  // In slices: the heading and the first screens of rows come in one go.
+  const settled = useCallback(() => startTransition(() => setStripSettled(true)), []);
   useEffect(() => {
     const timer = setTimeout(settled, stripWaitMs);
     return () => clearTimeout(timer);
