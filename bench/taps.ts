@@ -90,7 +90,8 @@ function homeTaps(early: boolean): Flow[] {
         {
           name: `first opening of the fixtures tab, ${when}`,
           press: (page) => page.getByTestId('bottom-Match').click(),
-          shown: '[data-testid^="fixture-row-"]',
+          // Today's rows are on the home page too, under the same test ids.
+          shown: '[data-testid="matchs-page"] [data-testid^="fixture-row-"]',
           frameTarget: early ? earlyFrameMs : undefined,
         },
       ],
