@@ -9,6 +9,23 @@ const colourMessage =
 // Style keys and props that hold a colour: color, backgroundColor, tintColor, activeColor ...
 const colourKey = '/[cC]olor$/';
 
+// The layers, top down: the app root and screens; stores and features; data services; records, device layers,
+// the translation lookup, the built-in configuration and paper's pieces.
+const screens = [
+  './src/Screen',
+  './src/Mainscreen',
+  './src/main.tsx',
+  './src/splash.tsx',
+  './src/pages.tsx',
+  './src/pages.web.tsx',
+];
+const features = ['./src/Follow', './src/LiveUpdates', './src/Alerts'];
+const belowStores = (target) => ({
+  target,
+  from: [...screens, ...features, './src/Provider', './src/Httpservice'],
+  message: 'Records, device layers, the lookup and the configuration must not depend on services, stores or screens.',
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,8 +49,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Records and device layers sit below the screens and stores: they never reach up.
-    files: ['src/platform/**', 'src/model/**'],
+    // The tests of records and device layers drive no screen or store either.
+    files: ['src/platform/**/*.test.{ts,tsx}', 'src/model/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -50,7 +67,63 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/Screen/**/*.{ts,tsx}', 'src/Mainscreen/**/*.{ts,tsx}', 'src/Ads_Code/**/*.tsx', 'src/splash.tsx'],
+    // Every layer reaches only down: records, device layers, the lookup, the built-in configuration and paper's
+    // pieces below the data services, the services below the stores, the stores and features (following, live
+    // updates, alerts) below the screens. A test may drive a whole screen.
+    files: [
+      'src/platform/**',
+      'src/model/**',
+      'src/Translate/**',
+      'src/Ads_Code/**',
+      'src/paper/**',
+      'src/Custom_Model/**',
+      'src/Httpservice/**',
+      'src/Provider/**',
+      'src/Follow/**',
+      'src/LiveUpdates/**',
+      'src/Alerts/**',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            belowStores([
+              './src/platform',
+              './src/model',
+              './src/Translate',
+              './src/Ads_Code',
+              './src/paper',
+              './src/Custom_Model',
+            ]),
+            {
+              target: ['./src/Httpservice'],
+              from: [...screens, ...features, './src/Provider'],
+              message: 'Data services must not depend on stores, features or screens.',
+            },
+            {
+              target: ['./src/Provider', ...features],
+              from: screens,
+              message: 'Stores and features must not depend on screens or the app root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/Screen/**/*.{ts,tsx}',
+      'src/Mainscreen/**/*.{ts,tsx}',
+      'src/Ads_Code/**/*.tsx',
+      'src/Follow/**/*.{ts,tsx}',
+      'src/LiveUpdates/**/*.{ts,tsx}',
+      'src/Alerts/**/*.{ts,tsx}',
+      'src/paper/**/*.{ts,tsx}',
+      'src/splash.tsx',
+      'src/main.tsx',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [

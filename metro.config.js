@@ -20,7 +20,7 @@ const uuidNameBased = path.join(__dirname, 'src/platform/uuidNameBased.web.ts');
 
 // Paper's fallback icon takes the first icon package it can load, and its first
 // choice is not installed (a throw at load) while its second holds the font's
-// full name table; both go to the app's own icon (src/paperIcon.tsx).
+// full name table; both go to the app's own icon (src/paper/icon.tsx).
 // (Its source and its built copy, which the date picker's library loads.)
 const paperFallbackIcon =
   /[\\/]react-native-paper[\\/](src|lib[\\/]module)[\\/]components[\\/]MaterialCommunityIcon\.(tsx|js)$/;
@@ -29,7 +29,7 @@ const paperIconPackages = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const paperIconDefault = path.join(__dirname, 'src/paperIconDefault.web.ts');
+const paperIconDefault = path.join(__dirname, 'src/paper/iconDefault.web.ts');
 
 // The tab view's web pager settles on a spring that takes over a second and
 // rebuilds its gesture responder on every render; the app's own pager keeps

@@ -3,8 +3,9 @@
 //   --cpu 4           the browser benches at 1× and again with the CPU slowed 4 times
 //   --only taps,...   only the parts named (pipeline, details, leagues,
 //                     livelinks, bridge, scale, statics, weblist, taps,
-//                     search, alerts, lighthouse)
+//                     search, alerts, alerts-scale, lighthouse)
 import { alertsBench } from './alerts';
+import { alertsScaleBench } from './alertsScale';
 import { bridgeBench } from './bridge';
 import { bridgeScaleBench } from './bridgeScale';
 import { detailsBench } from './details';
@@ -36,6 +37,7 @@ const parts: [string, () => unknown][] = [
   ['taps', tapsBench],
   ['search', leagueSearchBench],
   ['alerts', alertsBench],
+  ['alerts-scale', alertsScaleBench],
   ['lighthouse', lighthouseBench],
 ];
 

@@ -26,6 +26,8 @@ const app = setUpApp({
         watch: false,
         enabled: true,
         pushHosts: ['push.example.test'],
+        // the stand-in push host is looked up here, never in a real resolver
+        resolve: async () => [{ address: '93.184.215.14', family: 4 }],
       }),
   ],
 });
@@ -41,6 +43,31 @@ const { home, away } = (
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/**
+ * The bell's message is on a line of its own: its box meets none of the
+ * header's pieces (crests, names, stars, bells, score) nor the tab bar.
+ */
+async function assertCoversNothing(page: Page, message: string) {
+  // (No named helper inside: the script is sent to the page as written.)
+  const overlaps = await page.evaluate((testId) => {
+    const line = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find(
+      (node) => node.getBoundingClientRect().height > 0,
+    );
+    if (!line) return ['no message'];
+    const own = line.getBoundingClientRect();
+    return Array.from(
+      document.querySelectorAll('[data-testid="details-header"] *, [data-testid="details-tabs"] [role="tab"]'),
+    )
+      .filter((node) => {
+        const other = node.getBoundingClientRect();
+        if (other.width === 0 || other.height === 0 || line.contains(node)) return false;
+        return other.left < own.right && own.left < other.right && other.top < own.bottom && own.top < other.bottom;
+      })
+      .map((node) => node.outerHTML.slice(0, 120));
+  }, message);
+  assert.deepEqual(overlaps, []);
+}
+
 async function openMatch(page: Page, fixtureid: number) {
   await visible(page, 'home-page').waitFor({ timeout: 15_000 });
   await page.getByTestId('bottom-Match').click();
@@ -52,6 +79,7 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   const { page, errors } = await app.open({
     time: saturday,
     query: 'demoDelay=0',
+    worker: true,
     init: () => {
       localStorage.setItem('box:ads:click', '1');
       const asked = { count: 0 };
@@ -61,12 +89,20 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
         asked.count += 1;
         return original(...args);
       };
-      const stand = {
-        endpoint: 'https://push.example.test/e2e',
-        expirationTime: null,
-        keys: { p256dh: 'B'.repeat(87), auth: 'A'.repeat(22) },
+      // keys of the shape a browser's are: the server refuses any other (no named helper here: the
+      // script is sent to the page as written)
+      PushManager.prototype.subscribe = async () => {
+        const pair = await crypto.subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, ['deriveBits']);
+        const point = new Uint8Array(await crypto.subtle.exportKey('raw', pair.publicKey));
+        const [p256dh, auth] = [point, crypto.getRandomValues(new Uint8Array(16))].map((bytes) =>
+          btoa(String.fromCharCode(...bytes))
+            .replace(/\+/g, '-')
+            .replace(/\//g, '_')
+            .replace(/=+$/, ''),
+        );
+        const stand = { endpoint: 'https://push.example.test/e2e', expirationTime: null, keys: { p256dh, auth } };
+        return stand as unknown as PushSubscription;
       };
-      PushManager.prototype.subscribe = async () => stand as unknown as PushSubscription;
     },
   });
   const asked = () => page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count);
@@ -82,7 +118,10 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   await bells.first().click();
   await eventually(async () => assert.equal(await asked(), 1));
   // Headless Chromium answers the prompt itself, with a refusal.
-  await page.locator('[data-testid^="alert-problem-"]').filter({ visible: true }).waitFor();
+  const refused = page.locator('[data-testid^="alert-problem-"]').filter({ visible: true });
+  await refused.waitFor();
+  assert.equal(await refused.innerText(), 'Notifications are blocked for this site');
+  await assertCoversNothing(page, (await refused.getAttribute('data-testid'))!);
 
   const context = page.context();
   const origin = new URL(page.url()).origin;
@@ -114,7 +153,7 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   const message = {
     title: 'AC Ulness 1-0 AC Fenumbridge',
     body: "Goal! A. Scorer (AC Ulness) 12'",
-    tag: `match-${finished}`,
+    tag: `match-${finished}-goal-1-0`,
     data: { url: `/match/${finished}/${home.id}/${away.id}`, fixture: finished, kind: 'goal' },
   };
   await cdp.send('ServiceWorker.deliverPushMessage', {
@@ -157,5 +196,41 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   await page.waitForURL(`${origin}/match/${finished}/${home.id}/${away.id}`);
   // The address opens that match's page.
   await eventually(async () => assert.equal(await visible(page, 'details-team-away').innerText(), away.name));
+  assert.deepEqual(errors, []);
+});
+
+test('with no push service answering, the bell shows it is at work, and after 10 s says alerts could not be turned on', async () => {
+  const { page, errors } = await app.open({
+    time: saturday,
+    query: 'demoDelay=0',
+    worker: true,
+    init: () => {
+      localStorage.setItem('box:ads:click', '1');
+      const asked = { subscribe: 0 };
+      (window as unknown as { asked: typeof asked }).asked = asked;
+      // A browser with no push service in reach never answers.
+      PushManager.prototype.subscribe = () => {
+        asked.subscribe += 1;
+        return new Promise<PushSubscription>(() => {});
+      };
+    },
+  });
+  await page.context().grantPermissions(['notifications'], { origin: new URL(page.url()).origin });
+  await openMatch(page, finished);
+  const bell = visible(page, `alert-bell-${home.id}`);
+  await bell.click();
+  await visible(page, `alert-pending-${home.id}`).waitFor();
+  assert.equal(await bell.getAttribute('aria-busy'), 'true');
+  await page.waitForFunction(() => (window as unknown as { asked: { subscribe: number } }).asked.subscribe === 1);
+  await page.clock.runFor(9_500);
+  // Still waiting for the push service: no verdict yet.
+  assert.equal(await page.getByTestId(`alert-problem-${home.id}`).count(), 0);
+  await page.clock.runFor(1_000);
+  const problem = visible(page, `alert-problem-${home.id}`);
+  await problem.waitFor();
+  assert.equal(await problem.innerText(), 'Alerts could not be turned on');
+  await assertCoversNothing(page, `alert-problem-${home.id}`);
+  assert.equal(await bell.getAttribute('aria-label'), `Turn on alerts for ${home.name}`);
+  assert.equal(await visible(page, `alert-pending-${home.id}`).count(), 0);
   assert.deepEqual(errors, []);
 });

@@ -10,7 +10,7 @@ import { buildServer, type ServerOptions } from '../server/app';
 
 export const viewport = { width: 360, height: 690 };
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -22,18 +22,17 @@ function findChromium(): string {
   throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
 }
 
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 /** Debian's chromium, headless, with the background traffic a closed network refuses switched off. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 }
 
 /**
@@ -78,6 +77,11 @@ export type AppOptions = {
   path?: string;
   /** False: the page as a browser with scripts switched off draws it. */
   javaScript?: boolean;
+  /**
+   * Lets the build's service worker run. Off by default: requests the worker
+   * makes itself pass by the page's routes, which the other tests set.
+   */
+  worker?: boolean;
 };
 
 export type OpenedApp = { page: Page; errors: Error[] };
@@ -91,10 +95,19 @@ let baseUrl = '';
  * live links and stream; `serverOptions` overrides them) and the browser
  * around the file's tests.
  */
-export function setUpApp(serverOptions: Partial<ServerOptions> = {}): {
+/**
+ * `prepare` runs to its end before the server is built: a file's own `before`
+ * hook may run alongside this one, so what the server's plugins read (a build,
+ * a stand-in service) is made here.
+ */
+export function setUpApp(
+  serverOptions: Partial<ServerOptions> = {},
+  prepare?: () => Promise<void>,
+): {
   open: (options?: AppOptions) => Promise<OpenedApp>;
 } {
   before(async () => {
+    await prepare?.();
     server = await buildServer({
       webRoot: process.env.E2E_DIST ?? 'dist',
       liveLinksFile: 'server/live-links.json',
@@ -115,6 +128,7 @@ export function setUpApp(serverOptions: Partial<ServerOptions> = {}): {
         viewport,
         timezoneId: options.timezoneId ?? 'UTC',
         locale: 'en-US',
+        serviceWorkers: options.worker ? 'allow' : 'block',
         ...(options.phone ? { isMobile: true, hasTouch: true } : {}),
         ...(options.javaScript === false ? { javaScriptEnabled: false } : {}),
       });

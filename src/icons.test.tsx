@@ -8,7 +8,7 @@ import nameBased from './platform/uuidNameBased.web';
 
 // The web build's own icon table, not the Android one Jest resolves by default.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { paperGlyphs } = require('./paperIcon.tsx') as typeof import('./paperIcon');
+const { paperGlyphs } = require('./paper/icon.tsx') as typeof import('./paper/icon');
 
 test.each([
   ['Material', MaterialIcons.glyphMap, fullMaterial],

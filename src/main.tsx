@@ -18,12 +18,14 @@ import {
   MyTeamsPage,
   PlayVideoFromNetwork,
   PrivacyPolicyPage,
+  TeamPage,
   TearmconditionPagePage,
   Web2,
 } from './pages';
 import { PaperProvider } from './paper';
-import { paperSettings } from './paperSettings';
+import { paperSettings } from './paper/settings';
 import { InterstitialHost } from './platform/ads';
+import { startAppWorker } from './platform/appworker';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
 import { dropStaleTouches, stopBrowserSwipeNavigation } from './platform/rootgestures';
@@ -35,8 +37,9 @@ import type { RootStackParamList } from './routes';
 import { ScaleProvider, useScale } from './scale';
 import { CoveredPage } from './Screen/shared/coveredPage';
 import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
+import { newBuildState, UpdateNotice } from './Screen/shared/UpdateNotice';
 import { SplashScreenPage } from './splash';
-import { buildTheme, fontFamily, navigationTheme } from './theme';
+import { buildTheme, colors, fontFamily, navigationTheme } from './theme';
 import { localeState } from './Translate/locale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,6 +56,8 @@ export async function main(): Promise<void> {
   await openBox(followBoxName);
   stopBrowserSwipeNavigation();
   dropStaleTouches();
+  // The web build keeps itself for offline use from the first visit.
+  startAppWorker(() => newBuildState.set());
   const scope = createStoreScope();
   registerRootComponent(() => <MyApp scope={scope} />);
 }
@@ -65,6 +70,7 @@ export function MyApp({ scope }: { scope: StoreScope }) {
         <ScaleProvider>
           <AppShell />
           <InterstitialHost />
+          <UpdateNotice />
         </ScaleProvider>
       </SafeAreaProvider>
     </StoreScopeProvider>
@@ -99,7 +105,7 @@ export function RootNavigator({
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
       // One page that fails to draw shows a quiet block; the rest of the app stays.
       screenLayout={({ children, navigation }) => (
         <ErrorBoundary fallback={<FailedPage back={navigation.canGoBack()} />}>
@@ -117,6 +123,7 @@ export function RootNavigator({
       <Stack.Screen name="PlayVideoFromNetwork" component={PlayVideoFromNetwork} />
       <Stack.Screen name="Web2" component={Web2} />
       <Stack.Screen name="MyTeamsPage" component={MyTeamsPage} />
+      <Stack.Screen name="TeamPage" component={TeamPage} />
     </Stack.Navigator>
   );
 }

@@ -7,4 +7,5 @@ export { PrivacyPolicyPage } from './Screen/Privacy_Policy/PrivacyPolicyPage';
 export { TearmconditionPagePage } from './Screen/Privacy_Policy/TearmconditionPagePage';
 export { PlayVideoFromNetwork } from './Screen/Video_View/PlayVideoFromNetwork';
 export { Web2 } from './Screen/Webview/Web2';
-export { MyTeamsPage } from './Follow/MyTeamsPage';
+export { MyTeamsPage } from './Screen/Follow/MyTeamsPage';
+export { TeamPage } from './Screen/Team/TeamPage';

@@ -17,11 +17,11 @@ import { permissionSimulation } from '../platform/permissions';
 import { pushSimulation } from '../platform/push';
 import { Adsprovider } from '../Provider/Ads/Adsprovider';
 import type { RootStackParamList } from '../routes';
+import { BannerSlot } from '../Screen/shared/BannerSlot';
+import { useInterstitialPacing, useVideoInterstitial } from '../Screen/shared/useInterstitialPacing';
 import { SplashScreenPage, splashHoldMs } from '../splash';
 import { renderWithApp } from '../testing/renderWithApp';
 import { adsdata, oneSignalAppId } from './ads_code';
-import { BannerSlot } from './BannerSlot';
-import { useInterstitialPacing, useVideoInterstitial } from './useInterstitialPacing';
 
 const identifiers = [
   adsdata.GopenAds,

@@ -1,8 +1,8 @@
 // What following keeps of a team or competition, taken from the records the
 // screens already hold. Null when the record lacks an id or a name.
+import { type Side, teamId, teamLogo, teamName, unknownTeam } from '../model/fixtureText';
 import type { Matchlist } from '../model/MAtchlist/Matchlist';
 import type { MatchProvider } from '../Provider/MatchProvider';
-import { type Side, teamId, teamLogo, teamName, unknownTeam } from '../Screen/shared/fixtureText';
 import type { Followed } from './FollowProvider';
 
 export function followedTeam(match: Matchlist, side: Side): Followed | null {

@@ -1,6 +1,6 @@
 import { Leaguematch } from '../Custom_Model/Leaguematch';
+import { teamId } from '../model/fixtureText';
 import type { Matchlist } from '../model/MAtchlist/Matchlist';
-import { teamId } from '../Screen/shared/fixtureText';
 import type { FollowProvider } from './FollowProvider';
 
 type Follows = Pick<FollowProvider, 'isFollowed'>;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { matchstatus } from '../constent';
+import { kickoffOf } from '../model/fixtureText';
 import type { Singlefixture } from '../model/SingleFixture/Singlefixture';
 import { MatchProvider } from '../Provider/MatchProvider';
 import { useStore } from '../Provider/StoreScope';
-import { kickoffOf } from '../Screen/Matchdetails/DetailsHeader';
 import { FreshnessLine } from './FreshnessLine';
 import { followBeforeKickoffMs } from './inPlay';
 import { useLiveRefresh } from './useLiveRefresh';

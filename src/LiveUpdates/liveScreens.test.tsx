@@ -4,9 +4,11 @@ import { FollowProvider } from '../Follow/FollowProvider';
 import { setChannelHandler } from '../platform/channel';
 import { wipeStore } from '../platform/kvstore.memory';
 import { MatchProvider } from '../Provider/MatchProvider';
+import type { PageProps } from '../routes';
 import { HomePage } from '../Screen/Homepage/HomePage';
 import { LiveMatch2 } from '../Screen/LiveMatch/LiveMatch2';
 import { TodayMatchPage } from '../Screen/Match/TodayMatchPage';
+import { TeamPage } from '../Screen/Team/TeamPage';
 import { renderWithApp } from '../testing/renderWithApp';
 import { matchJson } from '../testing/testMatches';
 import { setFreshnessSource } from './freshness';
@@ -77,18 +79,18 @@ test('live view, live updates on: the score moves every 30 s, a failure keeps th
   const { calls, state } = scoringChannel('getlivematch');
   await render(<LiveMatch2 />, true);
   expect(score()).toBe('0 : 0');
-  expect(screen.getByTestId('freshness-updated').props.children).toBe('Updated 20:30:00');
+  expect(screen.getByTestId('freshness-updated').props.children).toBe('Updated 08:30:00 PM');
 
   await pass(30_000);
   expect(score()).toBe('1 : 0');
   expect(screen.queryByTestId('live-match-loading')).toBeNull();
-  expect(screen.getByTestId('freshness-updated').props.children).toBe('Updated 20:30:30');
+  expect(screen.getByTestId('freshness-updated').props.children).toBe('Updated 08:30:30 PM');
 
   state.failing = true;
   await pass(30_000);
   expect(calls).toHaveLength(3);
   expect(score()).toBe('1 : 0');
-  expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 20:30');
+  expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 08:30 PM');
   // The wait has doubled: nothing at 30 s, the next ask at 60 s.
   state.failing = false;
   await pass(30_000);
@@ -107,7 +109,7 @@ test('an old answer standing in reads "Last update" with its own time', async ()
     await pass(30_000);
     expect(score()).toBe('1 : 0');
     // Answered at 20:30:30, two and a half minutes old.
-    expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 20:28');
+    expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 08:28 PM');
   } finally {
     setFreshnessSource(() => undefined);
   }
@@ -178,4 +180,29 @@ test('the home page refreshes its live strip in place and keeps the chosen chip'
   expect(screen.getByTestId('live-card-6')).toBeTruthy();
   expect(screen.queryByTestId('live-strip-loading')).toBeNull();
   expect(screen.getByTestId('freshness-updated')).toBeTruthy();
+});
+
+test("a team page with its match in play, live updates on: the score moves, the page's spinner never shows", async () => {
+  const calls: number[] = [];
+  let goals = 0;
+  setChannelHandler('football_api', async (asked) => {
+    if (asked !== 'getteamfixtures') return '[]';
+    calls.push(Date.now());
+    const scored = goals++;
+    return JSON.stringify([
+      matchJson({ id: 5, status: '2H' }, (json: Json) => {
+        json.goals = { home: scored, away: 0 };
+        json.fixture.status.elapsed = 60;
+      }),
+    ]);
+  });
+  const page = <TeamPage {...({ route: { params: { teamid: 33, season: 2023 } } } as PageProps<'TeamPage'>)} />;
+  await render(page, true);
+  const live = () => screen.getByTestId('team-next-live').props.children;
+  expect(live()).toBe("0-0  60'");
+  await pass(30_000);
+  expect(live()).toBe("1-0  60'");
+  expect(screen.queryByTestId('team-loading')).toBeNull();
+  expect(screen.getByTestId('freshness-updated')).toBeTruthy();
+  expect(calls).toHaveLength(2);
 });

@@ -4,7 +4,6 @@
 import { act } from '@testing-library/react-native';
 
 import { adsdata } from '../Ads_Code/ads_code';
-import { useInterstitialPacing } from '../Ads_Code/useInterstitialPacing';
 import { createStoreScope } from '../main';
 import { Ads } from '../model/Ads/Ads';
 import { adsSimulation } from '../platform/ads';
@@ -13,6 +12,7 @@ import { box, openBox } from '../platform/kvstore';
 import { restartStore, wipeStore } from '../platform/kvstore.memory';
 import { Adsprovider } from '../Provider/Ads/Adsprovider';
 import type { StoreScope } from '../Provider/StoreScope';
+import { useInterstitialPacing } from '../Screen/shared/useInterstitialPacing';
 import { renderWithApp } from './renderWithApp';
 
 function PacedScreen() {

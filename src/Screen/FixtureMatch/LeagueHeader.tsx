@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { color1 } from '../../constent';
+import { leagueParams, leagueTitle } from '../../model/fixtureText';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
-import { leagueParams, leagueTitle } from '../shared/fixtureText';
 import { useOpenPages } from '../shared/useOpenPages';
 import { useTapOnly } from '../shared/useTapOnly';
 
@@ -17,7 +17,7 @@ export const LeagueHeader = memo(function LeagueHeader({ match }: Props) {
   const { openLeague } = useOpenPages();
   const params = leagueParams(match);
   const title = leagueTitle(match);
-  const press = useTapOnly(params ? () => openLeague(params) : undefined);
+  const press = useTapOnly(params ? () => openLeague(params) : undefined, 'LeaguedetailsPage');
   return (
     <Pressable
       testID={`league-header-${match.league.id ?? 'unknown'}`}

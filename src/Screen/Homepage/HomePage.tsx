@@ -3,7 +3,6 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appname } from '../../constent';
-import { TodayMyMatches } from '../../Follow/MyMatches';
 import { HomeLiveUpdates } from '../../LiveUpdates/HomeLiveUpdates';
 import { addSecureFlag } from '../../platform/windowflags';
 import { MatchProvider } from '../../Provider/MatchProvider';
@@ -12,8 +11,10 @@ import { useScale } from '../../scale';
 import { colors, fontFamily } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { FixtureMatch } from '../FixtureMatch/FixtureMatch';
+import { TodayMyMatches } from '../Follow/MyMatches';
 import { LeagueCustomMatch } from '../leagueCustomMatch/LeagueCustomMatch';
 import { LiveStripSettled } from '../leagueCustomMatch/liveStripSettled';
+import { KeptAnswerLine } from '../shared/OfflineLine';
 import { PageFrame } from '../shared/PageFrame';
 
 // A strip that is slow to load holds today's rows no longer than this.
@@ -46,6 +47,7 @@ export function HomePage() {
       {stripSettled ? (
         <>
           <TodayMyMatches />
+          <KeptAnswerLine method="getfixturematchbydate" args={{ date: format(new Date(), 'yyyy-MM-dd') }} />
           <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: sp(20) }]}>
             {tr('Today Fixture')}
           </Text>

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { type Ref, type RefObject, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { MaterialIcons } from '../../icons';
 import type { Allleague } from '../../model/All_League/Allleague';
 import { Appbar } from '../../paper';
@@ -14,6 +13,7 @@ import { CentredSpinner } from '../shared/CentredSpinner';
 import { HeldWhileCovered } from '../shared/coveredPage';
 import { EmptyText } from '../shared/EmptyText';
 import { PageFrame } from '../shared/PageFrame';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
 import { matchingLeagues } from './catalogue';
 import { CatalogueRow } from './CatalogueRow';

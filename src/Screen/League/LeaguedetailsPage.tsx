@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { BannerSlot } from '../../Ads_Code/BannerSlot';
 import { followedLeague } from '../../Follow/followedOf';
 import { FollowStar } from '../../Follow/FollowStar';
 import { MatchProvider } from '../../Provider/MatchProvider';
@@ -11,6 +10,7 @@ import { useStore } from '../../Provider/StoreScope';
 import type { PageProps } from '../../routes';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
+import { BannerSlot } from '../shared/BannerSlot';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';

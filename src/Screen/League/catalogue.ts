@@ -1,7 +1,7 @@
 // What the league list shows of one catalogue entry, and its search. Entries
 // come straight from the provider, so every reader falls back quietly when a
 // name, id or season is missing.
-import { type LeagueParams, nameOr, unknownLeague } from '../shared/fixtureText';
+import { type LeagueParams, nameOr, unknownLeague } from '../../model/fixtureText';
 
 /** The parts of a catalogue entry the list reads. */
 export type CatalogueEntry = {

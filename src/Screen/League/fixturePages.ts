@@ -1,7 +1,7 @@
 // Which of a league's fixtures each fixtures tab lists, in what order, and
 // what its row shows in the middle.
+import { kickoffDate, timestampText, unknownTime } from '../../model/fixtureText';
 import type { Leaguefixture } from '../../model/LeagueFixture/Leaguefixture';
-import { kickoffDate, timestampText, unknownTime } from '../shared/fixtureText';
 
 export type FixturePageKind = 'future' | 'recent';
 

@@ -1,8 +1,8 @@
 // The cells of one standings row. Points and goal difference are worked out
 // from the record shown (all, home or away matches), never taken from the
 // provider's own totals, which only ever describe all matches.
+import { nameOr, unknownTeam } from '../../model/fixtureText';
 import { fill, translate } from '../../Translate/translate';
-import { nameOr, unknownTeam } from '../shared/fixtureText';
 
 /** The parts of a team's record over a set of matches that the table reads. */
 export type MatchRecord = {

@@ -5,12 +5,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { nameOr, unknownLeague } from '../../model/fixtureText';
 import type { JsonValue } from '../../model/json';
 import type { Statistic } from '../../model/Top_Score/TopScore';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
-import { nameOr, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 
 type Figure = number | string | boolean | JsonValue;

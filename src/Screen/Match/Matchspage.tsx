@@ -3,7 +3,6 @@ import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useSt
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { MaterialIcons } from '../../icons';
 import { Appbar, ThemeProvider, useTheme } from '../../paper';
 import { FilterDateProvider } from '../../Provider/FilterDateProvider';
@@ -14,6 +13,7 @@ import { useTr } from '../../Translate/useTr';
 import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useTabRoutes } from '../shared/useTabRoutes';
 import { loadDayPicker } from './dayPickerModule';
 import { LiveSwitch } from './LiveSwitch';

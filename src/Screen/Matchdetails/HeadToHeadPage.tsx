@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { matchstatus } from '../../constent';
+import { goalsText, kickoffDate, type Side, teamId } from '../../model/fixtureText';
 import type { HeadtoHead } from '../../model/Headtohead/HeadtoHead';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
@@ -12,10 +12,11 @@ import { translate } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
-import { goalsText, kickoffDate, type Side, teamId } from '../shared/fixtureText';
 import { scoreLabel, type Tr } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
+import { useOpenPages } from '../shared/useOpenPages';
 import { useShownMatch } from './shownMatch';
 
 /** One sentence for a screen reader: "Twente 2, Ajax 1". */
@@ -33,28 +34,44 @@ export function meetingCentre(meeting: HeadtoHead): string {
 }
 
 function Half({ meeting, side, scale }: { meeting: HeadtoHead; side: Side; scale: Scale }) {
+  const { openTeam } = useOpenPages();
   const logo = scale.r(20);
+  const id = teamId(meeting, side);
+  const season = meeting.league.season;
   return (
-    <TeamHalf
-      match={meeting}
-      side={side}
-      nameStyle={[
-        styles.name,
-        { width: scale.w(100), fontSize: scale.sp(14), textAlign: side === 'home' ? 'right' : 'left' },
-      ]}
-      logoWidth={logo}
-      logoHeight={logo}
-      round
-      gap={scale.w(12)}
-      style={[styles.half, side === 'home' ? styles.home : styles.away]}
-    />
+    // A meeting's team opens its page, in the season of that meeting.
+    <Pressable
+      style={styles.half}
+      disabled={id === null}
+      onPress={id === null ? undefined : () => openTeam(season === null ? { teamid: id } : { teamid: id, season })}
+      testID={`h2h-team-${side}`}
+    >
+      <TeamHalf
+        match={meeting}
+        side={side}
+        nameStyle={[
+          styles.name,
+          { width: scale.w(100), fontSize: scale.sp(14), textAlign: side === 'home' ? 'right' : 'left' },
+        ]}
+        logoWidth={logo}
+        logoHeight={logo}
+        round
+        gap={scale.w(12)}
+        style={[styles.half, side === 'home' ? styles.home : styles.away]}
+      />
+    </Pressable>
   );
 }
 
 function Meeting({ meeting, index, scale }: { meeting: HeadtoHead; index: number; scale: Scale }) {
   return (
     <View
-      style={[styles.row, { height: scale.h(56), width: scale.w(330), marginBottom: scale.h(8) }]}
+      // The inset a score row has by itself; a row that shows a day, wider in
+      // the middle, narrows its names to keep it rather than run to the edges.
+      style={[
+        styles.row,
+        { height: scale.h(56), width: scale.w(330), marginBottom: scale.h(8), paddingHorizontal: scale.w(6) },
+      ]}
       accessible
       accessibilityLabel={meetingLabel(meeting)}
       testID={`h2h-row-${index}`}
@@ -107,9 +124,9 @@ export function HeadToHeadPage() {
 const styles = StyleSheet.create({
   list: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   home: { justifyContent: 'flex-end' },
   away: { justifyContent: 'flex-start' },
-  name: { color: colors.text, fontWeight: '500' },
+  name: { color: colors.text, fontWeight: '500', flexShrink: 1 },
   score: { color: colors.text, fontWeight: '600' },
 });

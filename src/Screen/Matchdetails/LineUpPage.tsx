@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { ImageBackground, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { Lineups } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { useTr } from '../../Translate/useTr';
 import { EmptyText } from '../shared/EmptyText';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import {
   awayRowCentres,
   awaySlots,

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { MaterialIcons } from '../../icons';
+import { dateText, kickoffOf, nameOr, unknownDate, unknownLeague } from '../../model/fixtureText';
 import type { Singlefixture } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
-import { dateText, nameOr, unknownDate, unknownLeague } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
-import { kickoffOf } from './DetailsHeader';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useShownMatch } from './shownMatch';
 
 /** "Eredivisie - Regular Season - 12"; without a round just the name. */

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { fill, translate } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { EmptyText } from '../shared/EmptyText';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useShownMatch } from './shownMatch';
 import { StatisticBar } from './StatisticBar';
 import { valueget } from './valueget';

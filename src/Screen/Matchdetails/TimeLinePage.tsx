@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useInterstitialPacing } from '../../Ads_Code/useInterstitialPacing';
 import type { Event } from '../../model/SingleFixture/Singlefixture';
 import { type Scale, useScale } from '../../scale';
 import { colors } from '../../theme';
+import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { EventIcon } from './EventIcon';
 import { MAtchPreviewPage } from './MAtchPreviewPage';
 import { useShownMatch } from './shownMatch';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useVideoInterstitial } from '../../Ads_Code/useInterstitialPacing';
 import { NetworkVideoPlayer } from '../../platform/videoplayer';
 import type { PageProps } from '../../routes';
 import { PageFrame } from '../shared/PageFrame';
+import { useVideoInterstitial } from '../shared/useInterstitialPacing';
 import { useSecureWindow } from '../shared/useSecureWindow';
 
 /** One HLS stream in the player, with the window kept out of screenshots while it is open. */

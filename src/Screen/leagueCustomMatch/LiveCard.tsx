@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color1 } from '../../constent';
+import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../../model/fixtureText';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
-import { detailsParams, goalsText, type Side, statusText, teamLogo, teamName } from '../shared/fixtureText';
 import { drawnLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useOpenPages } from '../shared/useOpenPages';
@@ -21,7 +21,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
   const params = detailsParams(match);
   // A match in play with no status words still needs something in its pill.
   const status = statusText(match) || tr('Live');
-  const press = useTapOnly(params ? () => openDetails(params) : undefined);
+  const press = useTapOnly(params ? () => openDetails(params) : undefined, 'DetailsPage');
   const line = (side: Side) => (
     <View style={styles.line}>
       <Text

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
+import { leagueName } from '../../model/fixtureText';
 import { useScale } from '../../scale';
 import { colors } from '../../theme';
 import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
-import { leagueName } from '../shared/fixtureText';
 import { NetworkLogo } from '../shared/NetworkLogo';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { type Side, teamLogo, teamName } from '../../model/fixtureText';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
-import { type Side, teamLogo, teamName } from './fixtureText';
 import { NetworkLogo } from './NetworkLogo';
 import { WordGap } from './WordGap';
 

@@ -1,8 +1,8 @@
 // What a screen reader says for a pairing, shared by every list and header
 // that shows two teams: the texts come from the translation tables.
+import { goalsText, teamName } from '../../model/fixtureText';
 import type { Matchlist } from '../../model/MAtchlist/Matchlist';
 import { fill, translate } from '../../Translate/translate';
-import { goalsText, teamName } from './fixtureText';
 
 export type Tr = (text: string) => string;
 
