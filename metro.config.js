@@ -31,8 +31,18 @@ const paperIconPackages = new Set([
 ]);
 const paperIconDefault = path.join(__dirname, 'src/paper/iconDefault.web.ts');
 
+// The app takes paper's pieces from its source (src/paper/index.ts), where Android
+// resolves the package too; on the web the package's name resolves to its built
+// copy, so the date picker's library would bring in a second paper with its own
+// theme context, and the calendar would miss the app's theme. Every plain
+// request for the package goes to the same source there.
+const paperSource = require.resolve('react-native-paper/src/index.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
+    if (moduleName === 'react-native-paper') {
+      return { type: 'sourceFile', filePath: paperSource };
+    }
     if (wholeReactNative.has(moduleName) && context.originModulePath.includes(flashListFolder)) {
       return { type: 'sourceFile', filePath: flashListNative };
     }

@@ -22,6 +22,7 @@ const to = (file: string) => ({ type: 'sourceFile', filePath: join(root, file) }
 const flashList = 'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js';
 const paperIcon = 'node_modules/react-native-paper/src/components/MaterialCommunityIcon.tsx';
 const builtPaperIcon = 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js';
+const datePicker = 'node_modules/react-native-paper-dates/lib/module/index.js';
 const uuid = 'node_modules/expo-modules-core/src/uuid/index.web.ts';
 
 test('each redirect, on the web only, from its own module only', () => {
@@ -36,6 +37,10 @@ test('each redirect, on the web only, from its own module only', () => {
     [paperIcon, '@expo/vector-icons/MaterialCommunityIcons', 'android', passedOn],
     // The app's own fallback must reach the real full set.
     ['src/paper/icon.tsx', '@expo/vector-icons/MaterialCommunityIcons', 'web', passedOn],
+    [datePicker, 'react-native-paper', 'web', to('node_modules/react-native-paper/src/index.tsx')],
+    ['src/testing/renderWithApp.tsx', 'react-native-paper', 'web', to('node_modules/react-native-paper/src/index.tsx')],
+    [datePicker, 'react-native-paper', 'android', passedOn],
+    [datePicker, 'react-native-paper-dates', 'web', passedOn],
     [uuid, './lib/v35', 'web', to('src/platform/uuidNameBased.web.ts')],
     [uuid, './lib/v35', 'android', passedOn],
     ['src/platform/uuidNameBased.web.ts', '../../node_modules/expo-modules-core/src/uuid/lib/v35', 'web', passedOn],
