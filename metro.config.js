@@ -21,9 +21,7 @@ const uuidNameBased = path.join(__dirname, 'src/platform/uuidNameBased.web.ts');
 // Paper's fallback icon takes the first icon package it can load, and its first
 // choice is not installed (a throw at load) while its second holds the font's
 // full name table; both go to the app's own icon (src/paper/icon.tsx).
-// (Its source and its built copy, which the date picker's library loads.)
-const paperFallbackIcon =
-  /[\\/]react-native-paper[\\/](src|lib[\\/]module)[\\/]components[\\/]MaterialCommunityIcon\.(tsx|js)$/;
+const paperFallbackIcon = /[\\/]react-native-paper[\\/]src[\\/]components[\\/]MaterialCommunityIcon\.tsx$/;
 const paperIconPackages = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
