@@ -7,6 +7,9 @@
 import type * as adsWeb from './ads';
 import type * as adsNative from './ads.native';
 import type { AdsApi } from './adsCommon';
+import type * as alertpushWeb from './alertpush';
+import type * as alertpushNative from './alertpush.native';
+import type { AlertPushApi } from './alertpushTypes';
 import type * as audienceWeb from './audience';
 import type * as audienceNative from './audience.native';
 import type { AudienceApi } from './audienceCommon';
@@ -62,6 +65,8 @@ type Provides<Api, Twin extends Api> = Twin;
 export type CheckedTwins = [
   Provides<AdsApi, typeof adsWeb>,
   Provides<AdsApi, typeof adsNative>,
+  Provides<AlertPushApi, typeof alertpushWeb>,
+  Provides<AlertPushApi, typeof alertpushNative>,
   Provides<AudienceApi, typeof audienceWeb>,
   Provides<AudienceApi, typeof audienceNative>,
   Provides<CellOrderApi, typeof cellorderWeb>,
