@@ -122,8 +122,12 @@ const requestsInFlight = new WeakMap<Page, Set<unknown>>();
  * that has not changed for `frames` frames. A "nothing happened" check comes
  * after this, never after a fixed time: on a slow machine the page's frames
  * come slower and this waits longer, and a change on its way is waited for.
+ * `requests: false` leaves out data requests, for one a test holds unanswered.
  */
-export async function settle(page: Page, { frames = 5, timeoutMs = 15_000 } = {}): Promise<void> {
+export async function settle(
+  page: Page,
+  { frames = 5, timeoutMs = 15_000, requests = true }: { frames?: number; timeoutMs?: number; requests?: boolean } = {},
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     await page.waitForFunction(
@@ -134,8 +138,8 @@ export async function settle(page: Page, { frames = 5, timeoutMs = 15_000 } = {}
       frames,
       { timeout: Math.max(1, end - Date.now()) },
     );
-    if ((requestsInFlight.get(page)?.size ?? 0) === 0) return;
-    if (Date.now() > end) throw new Error('the page kept a data request open');
+    if (!requests || (requestsInFlight.get(page)?.size ?? 0) === 0) return;
+    if (Date.now() >= end) throw new Error(`a data request of the page stayed open for ${timeoutMs} ms`);
     await page.waitForEvent('requestfinished', { timeout: Math.max(1, end - Date.now()) }).catch(() => undefined);
   }
 }
