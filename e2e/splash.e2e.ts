@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setUpApp } from './harness';
+import { settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -29,8 +29,9 @@ test('the splash holds the logo for two seconds, then gives way to the main scre
   assert.equal(await page.getByTestId('splash').count(), 0);
 
   await page.goBack().catch(() => null);
-  // Longer than a test interstitial takes to load.
-  await page.waitForTimeout(1000);
+  // Page time past what a test interstitial takes to load, then what that set off.
+  await page.clock.runFor(1_500);
+  await settle(page);
   assert.equal(await page.getByTestId('splash').count(), 0, 'back does not return to the splash');
   // Nothing the main screen opens with is paced: no test interstitial covers it.
   assert.equal(await page.getByTestId('test-interstitial').count(), 0);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, setUpApp } from './harness';
+import { eventually, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -146,7 +146,7 @@ test('a 404 keeps the progress indicator; an object at the root shows the error'
   });
   await openStreams(page);
   await eventually(async () => assert.ok(answered));
-  await page.waitForTimeout(300);
+  await settle(page);
   assert.ok(await visible(page, 'stream-loading').isVisible(), 'still waiting');
 
   const second = await app.open({ query: 'demoDelay=0', init: notDue });
