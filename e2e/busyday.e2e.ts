@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, setUpApp } from './harness';
+import { eventually, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 const notDue = () => localStorage.setItem('box:ads:click', '1');
@@ -69,7 +69,7 @@ test('a busy day under match details: the covered home list keeps its few rows, 
   await home.first().click();
   await page.getByTestId('details-tabs').filter({ visible: true }).waitFor({ timeout: 20_000 });
   // Laid out at zero size under the details page, a redrawn list would mount all of the day's rows.
-  await page.waitForTimeout(1_000);
+  await settle(page);
   const mounted = await page.locator(rows).count();
   assert.ok(mounted <= 60, `${mounted} rows mounted under the details page`);
   await page.getByTestId('details-page').filter({ visible: true }).getByLabel('Back').click();

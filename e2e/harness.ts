@@ -144,6 +144,15 @@ export async function settle(
   }
 }
 
+/** Waits until the page has drawn `count` more frames: a pace that slows with the page. */
+export async function frames(page: Page, count: number): Promise<void> {
+  const now = await page.evaluate(() => (window as unknown as { settleProbe: Probe }).settleProbe.frame);
+  await page.waitForFunction(
+    (target) => (window as unknown as { settleProbe: Probe }).settleProbe.frame >= target,
+    now + count,
+  );
+}
+
 let server: FastifyInstance | undefined;
 let browser: Browser | undefined;
 let baseUrl = '';
