@@ -87,7 +87,7 @@ export async function alertsBench(): Promise<void> {
     let round = 0;
     const source: MatchSource = { read: async () => matches(round) };
     const vapid = { ...webpush.generateVAPIDKeys(), subject: 'mailto:bench@pelotrix.test' };
-    const watcher = createWatcher({ store, source, sendWebPush: webPushSender(vapid) });
+    const watcher = createWatcher({ store, source, sendWebPush: webPushSender(vapid, { allowLoopback: true }) });
     await (
       await watcher.round()
     ).delivered; // first sight: remembered only

@@ -26,6 +26,8 @@ const app = setUpApp({
         watch: false,
         enabled: true,
         pushHosts: ['push.example.test'],
+        // the stand-in push host is looked up here, never in a real resolver
+        resolve: async () => [{ address: '93.184.215.14', family: 4 }],
       }),
   ],
 });
@@ -61,12 +63,20 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
         asked.count += 1;
         return original(...args);
       };
-      const stand = {
-        endpoint: 'https://push.example.test/e2e',
-        expirationTime: null,
-        keys: { p256dh: 'B'.repeat(87), auth: 'A'.repeat(22) },
+      // keys of the shape a browser's are: the server refuses any other (no named helper here: the
+      // script is sent to the page as written)
+      PushManager.prototype.subscribe = async () => {
+        const pair = await crypto.subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, ['deriveBits']);
+        const point = new Uint8Array(await crypto.subtle.exportKey('raw', pair.publicKey));
+        const [p256dh, auth] = [point, crypto.getRandomValues(new Uint8Array(16))].map((bytes) =>
+          btoa(String.fromCharCode(...bytes))
+            .replace(/\+/g, '-')
+            .replace(/\//g, '_')
+            .replace(/=+$/, ''),
+        );
+        const stand = { endpoint: 'https://push.example.test/e2e', expirationTime: null, keys: { p256dh, auth } };
+        return stand as unknown as PushSubscription;
       };
-      PushManager.prototype.subscribe = async () => stand as unknown as PushSubscription;
     },
   });
   const asked = () => page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count);
@@ -114,7 +124,7 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   const message = {
     title: 'AC Ulness 1-0 AC Fenumbridge',
     body: "Goal! A. Scorer (AC Ulness) 12'",
-    tag: `match-${finished}`,
+    tag: `match-${finished}-goal-1-0`,
     data: { url: `/match/${finished}/${home.id}/${away.id}`, fixture: finished, kind: 'goal' },
   };
   await cdp.send('ServiceWorker.deliverPushMessage', {

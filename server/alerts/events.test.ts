@@ -78,3 +78,20 @@ test('first sight is only remembered; a score without named scorers still counts
     [[], ['goal 2-0 63'], ['correction 1-0 65'], []],
   );
 });
+
+test('an answer older than one already read says nothing: a list cached before a goal does not take it back', () => {
+  const scorer = goal(1, 'A. Late', 89);
+  const at = (asOf: number, snapshot: MatchSnapshot): MatchSnapshot => ({ ...snapshot, asOf });
+  assert.deepEqual(
+    replay([
+      at(0, match('2H', 1, 0, [], 85)),
+      at(30, match('2H', 2, 0, [scorer], 89)),
+      // the day's list from before the goal, read after it
+      at(15, match('2H', 1, 0, [], 88)),
+      at(45, match('FT', 2, 0, [], 90)),
+      // a newer answer that takes it back is believed
+      at(60, match('FT', 1, 0, [], 90)),
+    ]),
+    [[], ['goal 2-0 89 A. Late'], [], ['fulltime 2-0 90'], ['correction 1-0 90']],
+  );
+});

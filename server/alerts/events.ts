@@ -14,6 +14,10 @@ export type MatchSnapshot = {
   goals: { home: number; away: number };
   /** what happened so far, when the answer carries it (the matches in play do) */
   incidents?: Incident[];
+  /** epoch ms when the answer was made (a cached list is older than the round); the round's time when absent */
+  asOf?: number;
+  /** read from the match's own record rather than from a list */
+  own?: boolean;
 };
 
 export type Incident = {
@@ -32,6 +36,8 @@ export type MatchMemory = {
   seen: string[];
   /** epoch ms of the last round that saw the match; old memories are let go */
   at: number;
+  /** epoch ms of the newest answer read for the match: an older one says nothing new */
+  asOf?: number;
 };
 
 export type AlertKind = 'kickoff' | 'goal' | 'redcard' | 'halftime' | 'fulltime' | 'correction';
@@ -61,12 +67,20 @@ export const isInPlay = (status: string) => inPlay.has(status);
 const incidentKey = (i: Incident) => `${i.type}|${i.team}|${i.player ?? ''}|${i.elapsed}|${i.extra ?? ''}`;
 const minuteOf = (i: { elapsed: number; extra: number | null }) => i.elapsed + (i.extra ?? 0) / 100;
 
-/** The events between the remembered state and the one seen now, in the order they happened, and the new memory. */
+/**
+ * The events between the remembered state and the one seen now, in the order
+ * they happened, and the new memory. An answer older than the newest one
+ * already read (a day's list from the cache, made before the goal the matches
+ * in play showed) is passed over: taken at its word it would take the goal
+ * back, then give it again.
+ */
 export function compare(
   before: MatchMemory | undefined,
   now: MatchSnapshot,
   at: number,
 ): { events: AlertEvent[]; memory: MatchMemory } {
+  const asOf = now.asOf ?? at;
+  if (before && asOf < (before.asOf ?? -Infinity)) return { events: [], memory: { ...before, at } };
   const incidents = now.incidents ?? [];
   const memory: MatchMemory = {
     status: now.status,
@@ -74,6 +88,7 @@ export function compare(
     away: now.goals.away,
     seen: before ? [...new Set([...before.seen, ...incidents.map(incidentKey)])] : incidents.map(incidentKey),
     at,
+    asOf,
   };
   if (!before) return { events: [], memory };
   const common = { fixture: now.id, league: now.league, home: now.home, away: now.away };

@@ -6,11 +6,13 @@ import { resolve } from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
+import { type Resolve, systemResolve } from './addresses';
 import { oneSignalSender, type OneSignalSettings, type SendWebPush, type VapidKeys, webPushSender } from './delivery';
 import { vapidKeys } from './keys';
 import { bridgeSource, demoSource, type MatchSource } from './sources';
 import { type AlertStore, fileAlertStore, redisAlertStore } from './store';
 import {
+  checkPushHost,
   InvalidSubscription,
   knownPushHosts,
   type SubscriptionBody,
@@ -74,6 +76,8 @@ export type AlertsOptions = Partial<AlertsSettings> & {
   store?: AlertStore;
   source?: MatchSource;
   sendWebPush?: SendWebPush;
+  /** how push hosts are looked up; the system's resolver by default */
+  resolve?: Resolve;
   now?: () => number;
 };
 
@@ -85,14 +89,15 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
     (settings.redisUrl ? redisAlertStore(settings.redisUrl) : await fileAlertStore(settings.dataFolder));
   const vapid: VapidKeys = await vapidKeys(settings.vapid, settings.dataFolder);
   const now = options.now ?? Date.now;
+  const resolve = options.resolve ?? systemResolve;
   const log = (message: string) => app.log.warn(message);
   const watcher = createWatcher({
     store,
-    source: options.source ?? (settings.realData ? bridgeSource(app) : demoSource(now)),
-    sendWebPush: options.sendWebPush ?? webPushSender(vapid),
+    source: options.source ?? (settings.realData ? bridgeSource(app, now) : demoSource(now)),
+    sendWebPush: options.sendWebPush ?? webPushSender(vapid, { allowLoopback: settings.allowLoopback, resolve }),
     sendOneSignal: settings.oneSignal ? oneSignalSender(settings.oneSignal) : undefined,
     now,
-    log,
+    log: app.log,
   });
   const running = settings.watch ? runEvery(watcher, settings.intervalMs, log) : undefined;
   app.addHook('onClose', async () => {
@@ -114,9 +119,13 @@ export async function alertsPlugin(app: FastifyInstance, options: AlertsOptions 
       let subscription;
       try {
         subscription = subscriptionOf(request.body, settings, now());
+        await checkPushHost(subscription.push.endpoint, settings, resolve);
       } catch (error) {
-        if (error instanceof InvalidSubscription)
+        if (error instanceof InvalidSubscription) {
+          // the reason only: never the address or the keys
+          app.log.info({ reason: error.message }, 'alerts: subscription refused');
           return reply.code(400).send({ code: 'bad-subscription', message: error.message });
+        }
         throw error;
       }
       if ((await store.count()) >= settings.maxSubscriptions) {

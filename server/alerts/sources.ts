@@ -6,13 +6,25 @@ import type { FastifyInstance } from 'fastify';
 import { createDemoWorld } from '../../plugin/handler';
 import type { Scale } from '../../plugin/world';
 import { bridgePrefix } from '../bridge/plugin';
+import { currentDays } from '../bridge/questions';
 import type { Incident, MatchSnapshot } from './events';
 
-export type Followed = { teams: ReadonlySet<number>; competitions: ReadonlySet<number> };
+export type Followed = {
+  teams: ReadonlySet<number>;
+  competitions: ReadonlySet<number>;
+  /** every match in play is of interest (OneSignal's devices follow by tags the server never sees) */
+  all?: boolean;
+};
 
 export interface MatchSource {
-  /** The matches in play, and today's fixtures of what is followed (the matches in play win). */
+  /**
+   * The matches in play, and today's fixtures of what is followed, each from
+   * the newest answer that has it; nothing at all (and nothing asked) when
+   * nothing is followed.
+   */
   read(followed: Followed, now: number): Promise<MatchSnapshot[]>;
+  /** The match's own record, newer than any list; undefined when it cannot be read. */
+  record?(fixture: number, now: number): Promise<MatchSnapshot | undefined>;
 }
 
 type Json = Record<string, unknown>;
@@ -81,44 +93,71 @@ export function localDate(now: number): string {
   return format(now, 'yyyy-MM-dd');
 }
 
-/** Asks one channel method with its arguments; answers the array the channel would. */
-export type Ask = (
-  method: 'getlivematch' | 'getfixturematchbydate',
-  query: Record<string, string>,
-) => Promise<unknown[]>;
+/** Today, and yesterday in the small hours (a late kick-off still running past midnight), in the server's zone. */
+export const localDays = (now: number): string[] => [...new Set([localDate(now), localDate(now - 4 * 3_600_000)])];
 
-/** Live matches and the followed part of today's list (and of yesterday's in the small hours, for late kick-offs). */
-export function askingSource(ask: Ask): MatchSource {
+/** An answer of one channel method, and when it was made (epoch ms). */
+export type Answered = { answer: unknown[]; asOf: number };
+
+/** Asks one channel method with its arguments; answers the array the channel would, and its age. */
+export type Ask = (
+  method: 'getlivematch' | 'getfixturematchbydate' | 'getfixturedetails',
+  query: Record<string, string>,
+) => Promise<Answered>;
+
+/**
+ * Live matches and the followed part of the day lists `days` names. The
+ * days are those of the lists asked: the service's are UTC days, whatever
+ * zone the server runs in.
+ */
+export function askingSource(ask: Ask, days: (now: number) => string[]): MatchSource {
   return {
     async read(followed, now) {
-      const days = [localDate(now)];
-      if (new Date(now).getHours() < 4) days.push(localDate(now - 86_400_000));
       const wanted = followed.teams.size + followed.competitions.size > 0;
+      // idle, the watcher costs the service nothing
+      if (!wanted && !followed.all) return [];
       const [live, ...lists] = await Promise.all([
         ask('getlivematch', {}),
-        ...(wanted ? days.map((date) => ask('getfixturematchbydate', { date })) : []),
+        ...(wanted ? days(now).map((date) => ask('getfixturematchbydate', { date })) : []),
       ]);
       const found = new Map<number, MatchSnapshot>();
-      for (const list of lists) {
-        for (const element of list) {
+      const keep = (match: MatchSnapshot) => {
+        const kept = found.get(match.id);
+        // the newer answer wins; of two as new, the matches in play (which name the scorers)
+        if (!kept || (match.asOf ?? 0) >= (kept.asOf ?? 0)) found.set(match.id, match);
+      };
+      for (const { answer, asOf } of lists) {
+        for (const element of answer) {
           const match = snapshotOf(element);
-          if (match && follows(followed, match)) found.set(match.id, match);
+          if (match && follows(followed, match)) keep({ ...match, asOf });
         }
       }
-      for (const element of live) {
+      for (const element of live.answer) {
         const match = snapshotOf(element);
-        if (match) found.set(match.id, match);
+        if (match) keep({ ...match, asOf: live.asOf });
       }
       return [...found.values()];
+    },
+    async record(fixture) {
+      const { answer, asOf } = await ask('getfixturedetails', { fixtureid: String(fixture) });
+      const match = answer.length === 1 ? snapshotOf(answer[0]) : undefined;
+      return match?.id === fixture ? { ...match, asOf, own: true } : undefined;
     },
   };
 }
 
 export function demoSource(clock: () => number = Date.now, scale: Scale = 'normal'): MatchSource {
   const world = createDemoWorld({ scale, delayMs: 0, clock });
-  return askingSource(async (method, query) =>
-    world.answer(method, method === 'getlivematch' ? undefined : { date: query.date }),
-  );
+  return askingSource(async (method, query) => {
+    const asOf = clock();
+    const answer =
+      method === 'getlivematch'
+        ? world.answer(method, undefined)
+        : method === 'getfixturedetails'
+          ? world.answer(method, { fixtureid: Number(query.fixtureid) })
+          : world.answer(method, { date: query.date });
+    return { answer, asOf };
+  }, localDays);
 }
 
 /**
@@ -127,13 +166,22 @@ export function demoSource(clock: () => number = Date.now, scale: Scale = 'norma
  * service's quota on its own. Any `Ask` over the bridge's cached question
  * function fits here as well.
  */
-export function bridgeSource(app: FastifyInstance): MatchSource {
-  return askingSource(async (method, query) => {
-    const search = new URLSearchParams(query).toString();
-    const response = await app.inject({ method: 'GET', url: `${bridgePrefix}/${method}${search ? `?${search}` : ''}` });
-    if (response.statusCode !== 200) throw new Error(`bridge ${method}: ${response.statusCode}`);
-    const answer: unknown = response.json();
-    if (!Array.isArray(answer)) throw new Error(`bridge ${method}: not a list`);
-    return answer;
-  });
+export function bridgeSource(app: FastifyInstance, now: () => number = Date.now): MatchSource {
+  return askingSource(
+    async (method, query) => {
+      const search = new URLSearchParams(query).toString();
+      const asked = now();
+      const response = await app.inject({
+        method: 'GET',
+        url: `${bridgePrefix}/${method}${search ? `?${search}` : ''}`,
+      });
+      if (response.statusCode !== 200) throw new Error(`bridge ${method}: ${response.statusCode}`);
+      const answer: unknown = response.json();
+      if (!Array.isArray(answer)) throw new Error(`bridge ${method}: not a list`);
+      // the bridge says how old its cached answer is, in whole seconds
+      const age = Number(response.headers.age);
+      return { answer, asOf: asked - (Number.isFinite(age) && age > 0 ? age * 1000 : 0) };
+    },
+    (at) => currentDays(at),
+  );
 }

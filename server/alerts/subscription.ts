@@ -1,6 +1,8 @@
 // What a subscriber asks for, and the strict reading of it: the API faces the
 // internet, so every field has a type, a size and a set of allowed values.
-import { randomBytes } from 'node:crypto';
+import { createPublicKey, randomBytes } from 'node:crypto';
+
+import { checkedAddresses, RefusedAddress, type Resolve } from './addresses';
 
 export const eventKinds = ['kickoff', 'goal', 'redcard', 'halftime', 'fulltime'] as const;
 export type EventKind = (typeof eventKinds)[number];
@@ -104,23 +106,75 @@ export type EndpointRules = { allowLoopback: boolean; pushHosts: readonly string
 
 const hostMatches = (host: string, entry: string) => entry === '*' || host === entry || host.endsWith(`.${entry}`);
 
-/** https to a known push service only: a push address is where the server sends, and a plain one would leak the texts. */
-export function checkEndpoint(endpoint: string, rules: EndpointRules): void {
+/**
+ * https to a known push service only: a push address is where the server
+ * sends, and a plain one would leak the texts. Answers the address as the
+ * URL parser writes it (trimmed, scheme and host in lower case, the default
+ * port left out): the address a push goes to is the subscription's identity,
+ * so every spelling of it must be one.
+ */
+export function checkEndpoint(endpoint: string, rules: EndpointRules): URL {
   let url: URL;
   try {
-    url = new URL(endpoint);
+    url = new URL(endpoint.trim());
   } catch {
     throw new InvalidSubscription('push.endpoint is not an address');
   }
   if (url.username || url.password) throw new InvalidSubscription('push.endpoint carries credentials');
   const loopback = loopbackHosts.has(url.hostname);
   if (loopback) {
-    if (rules.allowLoopback && (url.protocol === 'http:' || url.protocol === 'https:')) return;
+    if (rules.allowLoopback && (url.protocol === 'http:' || url.protocol === 'https:')) return url;
     throw new InvalidSubscription('push.endpoint must be an https address of a push service');
   }
   if (url.protocol !== 'https:') throw new InvalidSubscription('push.endpoint must be an https address');
   if (!rules.pushHosts.some((entry) => hostMatches(url.hostname, entry))) {
     throw new InvalidSubscription('push.endpoint is not at a known push service');
+  }
+  return url;
+}
+
+/**
+ * Refuses a push host outside the known push services that resolves to an
+ * address off the public internet. The known services are trusted by name;
+ * every host is checked again when a push is sent.
+ */
+export async function checkPushHost(endpoint: string, rules: EndpointRules, resolve: Resolve): Promise<void> {
+  const url = new URL(endpoint);
+  if (rules.allowLoopback && loopbackHosts.has(url.hostname)) return;
+  if (knownPushHosts.some((entry) => hostMatches(url.hostname, entry))) return;
+  try {
+    await checkedAddresses(url.hostname, rules.allowLoopback, resolve);
+  } catch (error) {
+    if (error instanceof RefusedAddress) throw new InvalidSubscription(`push.endpoint: ${error.message}`);
+    throw error;
+  }
+}
+
+/**
+ * The browser's public key must be a point of P-256, uncompressed (65 bytes,
+ * 0x04 first), and the auth secret 16 bytes: anything else cannot be
+ * encrypted to, and is better refused now than found at the first goal.
+ */
+function checkKeys(keys: { p256dh: string; auth: string }): void {
+  const point = Buffer.from(keys.p256dh, 'base64url');
+  if (point.length !== 65 || point[0] !== 4) {
+    throw new InvalidSubscription('push.keys.p256dh is not an uncompressed P-256 public key');
+  }
+  try {
+    createPublicKey({
+      key: {
+        kty: 'EC',
+        crv: 'P-256',
+        x: point.subarray(1, 33).toString('base64url'),
+        y: point.subarray(33).toString('base64url'),
+      },
+      format: 'jwk',
+    });
+  } catch {
+    throw new InvalidSubscription('push.keys.p256dh is not a point of P-256');
+  }
+  if (Buffer.from(keys.auth, 'base64url').length !== 16) {
+    throw new InvalidSubscription('push.keys.auth is not 16 bytes');
   }
 }
 
@@ -143,9 +197,14 @@ export function newSubscriptionId(): string {
 
 export const subscriptionIdPattern = /^[0-9a-f]{32}$/;
 
-/** A schema-checked body as a stored subscription; throws InvalidSubscription for what a schema cannot say. */
+/**
+ * A schema-checked body as a stored subscription; throws InvalidSubscription
+ * for what a schema cannot say. The push host's addresses are checked apart
+ * (`checkPushHost`), since that takes a lookup.
+ */
 export function subscriptionOf(body: SubscriptionBody, rules: EndpointRules, now: number): Subscription {
-  checkEndpoint(body.push.endpoint, rules);
+  const endpoint = checkEndpoint(body.push.endpoint, rules).href;
+  checkKeys(body.push.keys);
   const teams = body.teams;
   const competitions = body.competitions ?? [];
   if (teams.length + competitions.length === 0)
@@ -161,7 +220,7 @@ export function subscriptionOf(body: SubscriptionBody, rules: EndpointRules, now
   }
   return {
     id: newSubscriptionId(),
-    push: { endpoint: body.push.endpoint, keys: { p256dh: body.push.keys.p256dh, auth: body.push.keys.auth } },
+    push: { endpoint, keys: { p256dh: body.push.keys.p256dh, auth: body.push.keys.auth } },
     teams,
     competitions,
     kinds: body.kinds ?? [...eventKinds],

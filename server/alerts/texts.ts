@@ -6,13 +6,34 @@ import type { Language } from './subscription';
 export type AlertMessage = {
   title: string;
   body: string;
-  /** one notification per match on the device: a newer event replaces the older one */
+  /** one per match and event: a message sent again replaces its first copy on the device */
   tag: string;
   data: { url: string; fixture: number; kind: AlertEvent['kind'] };
 };
 
 const fill = (template: string, values: Record<string, string>) =>
   template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+
+/**
+ * Names one event of one match: the kind, and for goals, cards and
+ * corrections what sets each apart (the score it made, the minute and side).
+ */
+export function eventTag(event: AlertEvent): string {
+  const score = `${event.score.home}-${event.score.away}`;
+  switch (event.kind) {
+    case 'goal':
+    case 'correction':
+      return `match-${event.fixture}-${event.kind}-${score}`;
+    case 'redcard':
+      // the service worker keeps 64 characters of a tag
+      return `match-${event.fixture}-redcard-${event.side ?? ''}-${event.minute ?? ''}-${event.player ?? ''}`.slice(
+        0,
+        64,
+      );
+    default:
+      return `match-${event.fixture}-${event.kind}`;
+  }
+}
 
 export function alertText(event: AlertEvent, language: Language): AlertMessage {
   const tr = (key: string, values: Record<string, string> = {}) =>
@@ -48,7 +69,7 @@ export function alertText(event: AlertEvent, language: Language): AlertMessage {
   return {
     title: `${event.home.name} ${score} ${event.away.name}`,
     body: body.trim(),
-    tag: `match-${event.fixture}`,
+    tag: eventTag(event),
     // The match page's address in the app: its fixture, then the two sides.
     data: {
       url: `/match/${event.fixture}/${event.home.id}/${event.away.id}`,

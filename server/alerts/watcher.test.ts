@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { MatchSnapshot } from './events';
-import { bridgeSource, type MatchSource } from './sources';
+import { askingSource, bridgeSource, type MatchSource } from './sources';
 import { fileAlertStore } from './store';
 import { inQuietHours, newSubscriptionId, type Subscription } from './subscription';
 import { createWatcher } from './watcher';
@@ -51,6 +51,8 @@ test('each subscriber gets the kinds asked for, by team or competition, in their
     fan('asleep', { teams: [2], quietHours: { from: 11 * 60, to: 13 * 60, timeZone: 'UTC' } }),
     fan('khmer', { teams: [1, 2], language: 'km' }),
     fan('other', { teams: [3], competitions: [40] }),
+    // kept by an older server: a zone this runtime does not know costs that subscription alone
+    fan('lost-zone', { teams: [1], quietHours: { from: 0, to: 60, timeZone: 'Mars/Olympus' } }),
   ]) {
     await store.save(s);
   }
@@ -118,7 +120,7 @@ test('the bridge source asks the bridge routes and keeps the followed part of th
   await root.ready();
   const read = await bridgeSource(child!).read(
     { teams: new Set([21]), competitions: new Set() },
-    Date.parse('2024-06-01T12:00:00'),
+    Date.parse('2024-06-01T12:00:00Z'),
   );
   assert.deepEqual(asked.sort(), ['/api/football/getfixturematchbydate?date=2024-06-01', '/api/football/getlivematch']);
   assert.deepEqual(
@@ -129,4 +131,80 @@ test('the bridge source asks the bridge routes and keeps the followed part of th
     ],
   );
   await root.close();
+});
+
+test('a correction or full time from a list waits for the match record to say so', async () => {
+  const folder = await mkdtemp(join(tmpdir(), 'alerts-watcher-'));
+  folders.push(folder);
+  const store = await fileAlertStore(folder);
+  await store.save({
+    id: newSubscriptionId(),
+    push: { endpoint: 'https://push.example/fan', keys: { p256dh: 'p', auth: 'a' } },
+    teams: [1],
+    competitions: [],
+    kinds: ['goal', 'fulltime'],
+    language: 'en',
+    createdAt: 0,
+  });
+  const state = (status: string, home: number): MatchSnapshot => ({
+    id: 4,
+    league: 39,
+    home: { id: 1, name: 'One' },
+    away: { id: 2, name: 'Two' },
+    status,
+    elapsed: 90,
+    goals: { home, away: 0 },
+  });
+  // [what the list says, what the record says (undefined: it cannot be read)]
+  const steps: [MatchSnapshot, MatchSnapshot | undefined][] = [
+    [state('2H', 1), state('2H', 1)],
+    [state('2H', 0), state('2H', 1)], // the list alone takes the goal back
+    [state('FT', 1), undefined], // the record cannot be read: nothing yet
+    [state('FT', 1), state('FT', 1)],
+    [state('FT', 0), state('FT', 0)], // taken back on the record too
+  ];
+  let step = 0;
+  const records: number[] = [];
+  const source: MatchSource = {
+    read: async () => [steps[step][0]],
+    record: async (fixture) => {
+      records.push(step);
+      const own = steps[step][1];
+      if (!own) throw new Error('the record is held');
+      return { ...own, id: fixture, own: true };
+    },
+  };
+  const sent: string[] = [];
+  const watcher = createWatcher({
+    store,
+    source,
+    sendWebPush: async (_s, message) => {
+      sent.push(`${step} ${message.data.kind} ${message.title}`);
+      return 'sent';
+    },
+  });
+  for (; step < steps.length; step++) await (await watcher.round()).delivered;
+  assert.deepEqual(sent, ['3 fulltime One 1-0 Two', '4 correction One 0-0 Two']);
+  assert.deepEqual(records, [1, 2, 3, 4]);
+});
+
+test('what a source asks: nothing while nothing is followed, the matches in play alone for devices followed by tag', async () => {
+  const asked: string[] = [];
+  const source = askingSource(
+    async (method, query) => {
+      asked.push(`${method}${query.date ? ` ${query.date}` : ''}`);
+      return { answer: [], asOf: 0 };
+    },
+    () => ['2024-06-01'],
+  );
+  const cases: [string, Parameters<MatchSource['read']>[0], string[]][] = [
+    ['idle', { teams: new Set(), competitions: new Set() }, []],
+    ['OneSignal only', { teams: new Set(), competitions: new Set(), all: true }, ['getlivematch']],
+    ['a team', { teams: new Set([1]), competitions: new Set() }, ['getfixturematchbydate 2024-06-01', 'getlivematch']],
+  ];
+  for (const [name, followed, expected] of cases) {
+    asked.length = 0;
+    assert.deepEqual(await source.read(followed, 0), [], name);
+    assert.deepEqual(asked.sort(), expected, name);
+  }
 });

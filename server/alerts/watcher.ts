@@ -3,8 +3,15 @@
 // its competition. The memory is written before anything is sent, so a
 // restart never sends an event twice (a crash between the two loses that
 // round's messages rather than repeating them).
-import type { SendOneSignal, SendWebPush } from './delivery';
-import { type AlertEvent, compare, type MatchMemory } from './events';
+import {
+  type AlertLogger,
+  type DeliveryCounts,
+  deliverTo,
+  deliveryTally,
+  type SendOneSignal,
+  type SendWebPush,
+} from './delivery';
+import { type AlertEvent, compare, type MatchMemory, type MatchSnapshot } from './events';
 import type { Followed, MatchSource } from './sources';
 import type { AlertStore } from './store';
 import { type EventKind, inQuietHours, languages, type Language, type Subscription } from './subscription';
@@ -18,13 +25,13 @@ export type WatcherOptions = {
   now?: () => number;
   /** Web Push requests in flight at once */
   concurrency?: number;
-  log?: (message: string) => void;
+  log?: AlertLogger;
 };
 
 export type RoundResult = {
   events: AlertEvent[];
   /** settles when every message of the round has been sent or given up */
-  delivered: Promise<{ sent: number; failed: number; removed: number }>;
+  delivered: Promise<DeliveryCounts>;
 };
 
 const forgetAfterMs = 12 * 3_600_000;
@@ -42,7 +49,8 @@ function memoryOf(stored: unknown): Memory {
       typeof memory.home === 'number' &&
       typeof memory.away === 'number' &&
       Array.isArray(memory.seen) &&
-      typeof memory.at === 'number'
+      typeof memory.at === 'number' &&
+      (memory.asOf === undefined || typeof memory.asOf === 'number')
     ) {
       kept[id] = memory as MatchMemory;
     }
@@ -55,7 +63,7 @@ const wantedAs = (event: AlertEvent): EventKind => (event.kind === 'correction' 
 
 type Index = { byTeam: Map<number, Subscription[]>; byCompetition: Map<number, Subscription[]>; followed: Followed };
 
-function indexOf(subscriptions: Subscription[]): Index {
+function indexOf(subscriptions: Subscription[], all: boolean): Index {
   const byTeam = new Map<number, Subscription[]>();
   const byCompetition = new Map<number, Subscription[]>();
   const add = (map: Map<number, Subscription[]>, key: number, subscription: Subscription) => {
@@ -70,7 +78,7 @@ function indexOf(subscriptions: Subscription[]): Index {
   return {
     byTeam,
     byCompetition,
-    followed: { teams: new Set(byTeam.keys()), competitions: new Set(byCompetition.keys()) },
+    followed: { teams: new Set(byTeam.keys()), competitions: new Set(byCompetition.keys()), all },
   };
 }
 
@@ -85,7 +93,7 @@ async function eachLimited<T>(items: T[], limit: number, work: (item: T) => Prom
 export function createWatcher(options: WatcherOptions) {
   const now = options.now ?? Date.now;
   const concurrency = options.concurrency ?? 64;
-  const log = options.log ?? (() => undefined);
+  const log: AlertLogger = options.log ?? { info: () => undefined, warn: () => undefined };
   let memory: Memory | undefined;
 
   /** Who gets what, in event order per subscription. */
@@ -99,23 +107,28 @@ export function createWatcher(options: WatcherOptions) {
         ...(index.byCompetition.get(event.league) ?? []),
       ]);
       for (const subscription of recipients) {
-        if (!subscription.kinds.includes(wantedAs(event))) continue;
-        if (inQuietHours(subscription.quietHours, at)) continue;
-        let text = texts.get(subscription.language);
-        if (!text) {
-          text = alertText(event, subscription.language);
-          texts.set(subscription.language, text);
+        // a stored subscription that cannot be read (a zone the runtime no longer knows) is passed over alone
+        try {
+          if (!subscription.kinds.includes(wantedAs(event))) continue;
+          if (inQuietHours(subscription.quietHours, at)) continue;
+          let text = texts.get(subscription.language);
+          if (!text) {
+            text = alertText(event, subscription.language);
+            texts.set(subscription.language, text);
+          }
+          const entry = outbox.get(subscription.id);
+          if (entry) entry.messages.push(text);
+          else outbox.set(subscription.id, { subscription, messages: [text] });
+        } catch {
+          continue;
         }
-        const entry = outbox.get(subscription.id);
-        if (entry) entry.messages.push(text);
-        else outbox.set(subscription.id, { subscription, messages: [text] });
       }
     }
     return [...outbox.values()];
   }
 
   async function deliver(events: AlertEvent[], index: Index, at: number) {
-    const counts = { sent: 0, failed: 0, removed: 0 };
+    const tally = deliveryTally(events);
     const oneSignal = options.sendOneSignal
       ? (async () => {
           for (const event of events) {
@@ -124,37 +137,49 @@ export function createWatcher(options: WatcherOptions) {
               AlertMessage
             >;
             if (!(await options.sendOneSignal!(event, messages)))
-              log(`alerts: OneSignal refused the ${event.kind} of ${event.fixture}`);
+              log.warn({ fixture: event.fixture, kind: event.kind }, 'alerts: OneSignal refused an event');
           }
         })()
       : Promise.resolve();
     await eachLimited(plan(events, index, at), concurrency, async ({ subscription, messages }) => {
-      for (const message of messages) {
-        const result = await options.sendWebPush(subscription, message);
-        if (result === 'gone') {
-          counts.removed += 1;
-          await options.store.remove(subscription.id).catch(() => false);
-          return;
-        }
-        counts[result === 'sent' ? 'sent' : 'failed'] += 1;
-      }
+      const outcomes = await deliverTo(subscription, messages, options.sendWebPush);
+      tally.count(messages, outcomes);
+      if (outcomes.includes('gone')) await options.store.remove(subscription.id).catch(() => false);
     });
-    await oneSignal;
-    return counts;
+    await oneSignal.catch(() => undefined);
+    tally.report(log);
+    return tally.totals();
+  }
+
+  /**
+   * A list is not the last word on a correction or the full time: the match's
+   * own record is read first, and what it says is compared instead.
+   */
+  async function confirmed(before: MatchMemory | undefined, match: MatchSnapshot, at: number) {
+    const found = compare(before, match, at);
+    const source = options.source;
+    if (!source.record || match.own || !found.events.some((e) => e.kind === 'correction' || e.kind === 'fulltime')) {
+      return found;
+    }
+    const own = await source.record(match.id, at).catch(() => undefined);
+    // unread, the match waits for the next round as it was
+    if (!own) return { events: [], memory: before ? { ...before, at } : found.memory };
+    return compare(before, own, at);
   }
 
   async function round(): Promise<RoundResult> {
     const at = now();
-    const index = indexOf(await options.store.list());
+    const index = indexOf(await options.store.list(), Boolean(options.sendOneSignal));
     const matches = await options.source.read(index.followed, at);
     memory ??= memoryOf(await options.store.readWatch());
+    const known = memory;
     const next: Memory = {};
     const events: AlertEvent[] = [];
-    for (const match of matches) {
-      const found = compare(memory[match.id], match, at);
-      next[match.id] = found.memory;
-      events.push(...found.events);
-    }
+    const found = await Promise.all(matches.map((match) => confirmed(known[match.id], match, at)));
+    matches.forEach((match, n) => {
+      next[match.id] = found[n].memory;
+      events.push(...found[n].events);
+    });
     // Matches not seen this round (ended, or gone from the list) are kept a while, then let go.
     for (const [id, kept] of Object.entries(memory)) {
       if (!(id in next) && at - kept.at < forgetAfterMs) next[id] = kept;
