@@ -119,14 +119,14 @@ const requestsInFlight = new WeakMap<Page, Set<unknown>>();
 /**
  * Waits for what the page signals when it has done what it set out to do:
  * no call of the demo world and no data request in flight, and a document
- * that has not changed for `frames` frames. A "nothing happened" check comes
+ * that has not changed for `quiet` frames. A "nothing happened" check comes
  * after this, never after a fixed time: on a slow machine the page's frames
  * come slower and this waits longer, and a change on its way is waited for.
  * `requests: false` leaves out data requests, for one a test holds unanswered.
  */
 export async function settle(
   page: Page,
-  { frames = 5, timeoutMs = 15_000, requests = true }: { frames?: number; timeoutMs?: number; requests?: boolean } = {},
+  { quiet = 5, timeoutMs = 15_000, requests = true }: { quiet?: number; timeoutMs?: number; requests?: boolean } = {},
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
@@ -135,12 +135,12 @@ export async function settle(
         const probe = (window as unknown as { settleProbe: Probe }).settleProbe;
         return probe.pending.size === 0 && probe.frame - probe.changedAt >= quietFrames;
       },
-      frames,
+      quiet,
       { timeout: Math.max(1, end - Date.now()) },
     );
     if (!requests || (requestsInFlight.get(page)?.size ?? 0) === 0) return;
     if (Date.now() >= end) throw new Error(`a data request of the page stayed open for ${timeoutMs} ms`);
-    await page.waitForEvent('requestfinished', { timeout: Math.max(1, end - Date.now()) }).catch(() => undefined);
+    await frames(page, 1);
   }
 }
 
