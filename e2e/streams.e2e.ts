@@ -35,9 +35,11 @@ async function closeInterstitial(page: Page) {
 
 test('the list opens the demo stream in the player and the demo page in the web view; back returns', async () => {
   const { page, errors } = await app.open({ query: 'demoDelay=0', init: notDue });
-  // The web view's page loads slowly enough to see its bar.
+  // The web view's page is held back until its bar has been seen.
+  let showPage = () => {};
+  const barSeen = new Promise<void>((done) => (showPage = done));
   await page.route('**/demo/watch.html', async (route) => {
-    await new Promise((done) => setTimeout(done, 800));
+    await barSeen;
     await route.continue();
   });
   await openStreams(page);
@@ -70,6 +72,7 @@ test('the list opens the demo stream in the player and the demo page in the web 
   await visible(page, 'web-page').waitFor();
   await visible(page, 'web-progress').waitFor();
   assert.deepEqual(await flags(page), { secure: 'on', awake: 'on' });
+  showPage();
   await page.getByTestId('web-progress').waitFor({ state: 'detached' });
   const frame = page.frameLocator('[data-testid="stream-frame"]');
   await frame.getByText('Demo stream page', { exact: true }).waitFor();
