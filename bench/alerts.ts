@@ -4,6 +4,7 @@
 // real Web Push encryption against a local stand-in push service.
 import { createECDH, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,7 @@ import type { MatchSource } from '../server/alerts/sources';
 import { fileAlertStore } from '../server/alerts/store';
 import { eventKinds, newSubscriptionId, type Subscription } from '../server/alerts/subscription';
 import { createWatcher } from '../server/alerts/watcher';
+import { record } from './summary';
 
 const MATCHES = 1000;
 const SUBSCRIPTIONS = 10_000;
@@ -48,7 +50,62 @@ function matches(round: number): MatchSnapshot[] {
   });
 }
 
+/** One write's time, at 1,000 stored subscriptions and at 20,000 (80 MB): the log costs the change, not the store. */
+async function storeWriteBench(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'pelotrix-alerts-store-'));
+  try {
+    const store = await fileAlertStore(folder, {
+      maxSubscriptions: 1_000_000,
+      maxBytes: 1 << 30,
+      maxSubscriptionBytes: 8192,
+    });
+    let n = 0;
+    const next = (): Subscription => ({
+      id: newSubscriptionId(),
+      push: { endpoint: `https://push.example/${n++}`, keys: { p256dh: 'p'.repeat(87), auth: 'a'.repeat(22) } },
+      teams: Array.from({ length: 200 }, (_, t) => 1_000_000_000 + t * 1_000 + (n % 1_000)),
+      competitions: Array.from({ length: 100 }, (_, c) => 2_000_000_000 + c),
+      kinds: [...eventKinds],
+      language: 'en',
+      createdAt: 0,
+    });
+    const fill = async (to: number) => {
+      while (n < to) await Promise.all(Array.from({ length: Math.min(64, to - n) }, () => store.save(next())));
+    };
+    const sample = async () => {
+      // the bulk fill's writeback settles first: it is the disk's figure, not the store's
+      await new Promise((done) => setTimeout(done, 2_000));
+      const times: number[] = [];
+      for (let k = 0; k < 300; k++) {
+        const started = performance.now();
+        await store.save(next());
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[times.length >> 1];
+    };
+    await fill(1_000);
+    const small = await sample();
+    await fill(20_000);
+    const large = await sample();
+    console.log(
+      `alerts store: one write ${small.toFixed(2)} ms median at 1,000 subscriptions, ${large.toFixed(2)} ms at 20,000 ` +
+        `(${(large / small).toFixed(2)}×, the whole store ${((await stat(join(folder, 'subscriptions.log'))).size / 1e6).toFixed(0)} MB)`,
+    );
+    record({
+      name: 'alerts store: a write at 20,000 subscriptions / at 1,000',
+      value: large / small,
+      unit: '×',
+      kind: 'max',
+      target: 2,
+    });
+    await store.close();
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 export async function alertsBench(): Promise<void> {
+  await storeWriteBench();
   const folder = mkdtempSync(join(tmpdir(), 'pelotrix-alerts-bench-'));
   let received = 0;
   const push = createServer((request, response) => {

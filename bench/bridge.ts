@@ -98,6 +98,7 @@ export async function bridgeBench(): Promise<void> {
             service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
             // the bench is one client asking hundreds of times: no per-client limit here
             rateLimit: false,
+            missBudget: false,
             redisUrl: '',
           }),
       ],

@@ -4,7 +4,9 @@
 // and a standings table) of any instance, through the stand-in service.
 // Figures: service calls against the ideal (one per distinct question per
 // lifetime), latency p50/p99, failed answers; then the same run with Redis
-// stopped for 10 s in the middle. BENCH_SCALE_SECONDS shortens the runs.
+// stopped for 10 s in the middle; then the answers a second of a saturating
+// load with Redis answering and with Redis hung (SIGSTOP), which must keep at
+// least half. BENCH_SCALE_SECONDS shortens the runs.
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
@@ -100,8 +102,9 @@ async function run(redis: TestRedis, outage: boolean): Promise<string[]> {
       await app.register(bridgePlugin, {
         service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
         redisUrl: redis.url,
-        // every simulated fan comes from loopback: one client to a per-client limit
+        // every simulated fan comes from loopback: one client to the per-client limits
         rateLimit: false,
+        missBudget: false,
         processMetrics: false,
       });
       bases.push(await app.listen({ host: '127.0.0.1', port: 0 }));
@@ -174,6 +177,74 @@ async function run(redis: TestRedis, outage: boolean): Promise<string[]> {
   }
 }
 
+/** Answers a second of `workers` loops asking cached questions of the instances, over `ms`. */
+async function saturate(bases: string[], workers: number, ms: number): Promise<{ perSecond: number; failed: number }> {
+  const routes = ['getlivematch', 'getallleague', 'getstanding?league=39&season=2022', 'getheadtohead?h2h=33-50'];
+  const end = performance.now() + ms;
+  let answered = 0;
+  let failed = 0;
+  await Promise.all(
+    Array.from({ length: workers }, async (_, worker) => {
+      for (let index = worker; performance.now() < end; index++) {
+        const { status } = await get(`${bases[index % bases.length]}/api/football/${routes[index % routes.length]}`);
+        if (status === 200) answered++;
+        else failed++;
+      }
+    }),
+  );
+  return { perSecond: (answered * 1000) / ms, failed };
+}
+
+async function hungRun(redis: TestRedis): Promise<string[]> {
+  await redis.stop();
+  await redis.start();
+  const fake = await startFakeService({ key });
+  const instances: FastifyInstance[] = [];
+  const bases: string[] = [];
+  const windowMs = Math.max(2_000, Math.min(10_000, (seconds * 1000) / 6));
+  try {
+    for (let index = 0; index < INSTANCES; index++) {
+      const app = Fastify({ logger: false });
+      await app.register(bridgePlugin, {
+        service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+        redisUrl: redis.url,
+        rateLimit: false,
+        missBudget: false,
+        processMetrics: false,
+      });
+      bases.push(await app.listen({ host: '127.0.0.1', port: 0 }));
+      instances.push(app);
+    }
+    for (const base of bases) {
+      while ((await get(`${base}/readyz`)).status !== 200) await new Promise((done) => setTimeout(done, 50));
+    }
+    await saturate(bases, 8, 500); // warm: every question cached
+    const before = await saturate(bases, 64, windowMs);
+    const paused = performance.now();
+    redis.pause();
+    let noticedMs = Number.NaN;
+    const watch = (async () => {
+      while (Number.isNaN(noticedMs) && performance.now() - paused < windowMs) {
+        if ((await get(`${bases[0]}/readyz`)).status === 503) noticedMs = performance.now() - paused;
+        else await new Promise((done) => setTimeout(done, 50));
+      }
+    })();
+    const during = await saturate(bases, 64, windowMs);
+    await watch;
+    redis.resume();
+    const share = during.perSecond / before.perSecond;
+    return [
+      `  Redis hung (SIGSTOP) for ${(windowMs / 1000).toFixed(0)} s under a saturating load of 64 loops`,
+      `    answers a second: ${before.perSecond.toFixed(0)} with Redis answering, ${during.perSecond.toFixed(0)} while it hangs (${(share * 100).toFixed(0)} %, at least 50 % wanted${share >= 0.5 ? '' : ': TOO FEW'}); failed ${before.failed} / ${during.failed}`,
+      `    marked down in /readyz after ${Number.isNaN(noticedMs) ? 'never' : `${noticedMs.toFixed(0)} ms`} (2,000 ms at most wanted)`,
+    ];
+  } finally {
+    redis.resume();
+    for (const app of instances) await app.close();
+    await fake.close();
+  }
+}
+
 export async function bridgeScaleBench(): Promise<void> {
   if (!redisServerAvailable()) {
     console.log('football data bridge at scale: skipped, redis-server is not installed');
@@ -186,6 +257,7 @@ export async function bridgeScaleBench(): Promise<void> {
     );
     for (const line of await run(redis, false)) console.log(line);
     for (const line of await run(redis, true)) console.log(line);
+    for (const line of await hungRun(redis)) console.log(line);
   } finally {
     agent.destroy();
     await redis.close();

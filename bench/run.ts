@@ -1,6 +1,7 @@
 // `npm run bench`: speed figures and ratios, printed, then every figure that
 // has a target again, beside it; exits when done.
 import { alertsBench } from './alerts';
+import { alertsScaleBench } from './alertsScale';
 import { bridgeBench } from './bridge';
 import { bridgeScaleBench } from './bridgeScale';
 import { detailsBench } from './details';
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   await tapsBench();
   await leagueSearchBench();
   await alertsBench();
+  await alertsScaleBench();
   printSummary();
 }
 

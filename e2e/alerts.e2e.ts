@@ -43,6 +43,31 @@ const { home, away } = (
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/**
+ * The bell's message is on a line of its own: its box meets none of the
+ * header's pieces (crests, names, stars, bells, score) nor the tab bar.
+ */
+async function assertCoversNothing(page: Page, message: string) {
+  // (No named helper inside: the script is sent to the page as written.)
+  const overlaps = await page.evaluate((testId) => {
+    const line = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find(
+      (node) => node.getBoundingClientRect().height > 0,
+    );
+    if (!line) return ['no message'];
+    const own = line.getBoundingClientRect();
+    return Array.from(
+      document.querySelectorAll('[data-testid="details-header"] *, [data-testid="details-tabs"] [role="tab"]'),
+    )
+      .filter((node) => {
+        const other = node.getBoundingClientRect();
+        if (other.width === 0 || other.height === 0 || line.contains(node)) return false;
+        return other.left < own.right && own.left < other.right && other.top < own.bottom && own.top < other.bottom;
+      })
+      .map((node) => node.outerHTML.slice(0, 120));
+  }, message);
+  assert.deepEqual(overlaps, []);
+}
+
 async function openMatch(page: Page, fixtureid: number) {
   await visible(page, 'home-page').waitFor({ timeout: 15_000 });
   await page.getByTestId('bottom-Match').click();
@@ -54,6 +79,7 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   const { page, errors } = await app.open({
     time: saturday,
     query: 'demoDelay=0',
+    worker: true,
     init: () => {
       localStorage.setItem('box:ads:click', '1');
       const asked = { count: 0 };
@@ -92,7 +118,10 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   await bells.first().click();
   await eventually(async () => assert.equal(await asked(), 1));
   // Headless Chromium answers the prompt itself, with a refusal.
-  await page.locator('[data-testid^="alert-problem-"]').filter({ visible: true }).waitFor();
+  const refused = page.locator('[data-testid^="alert-problem-"]').filter({ visible: true });
+  await refused.waitFor();
+  assert.equal(await refused.innerText(), 'Notifications are blocked for this site');
+  await assertCoversNothing(page, (await refused.getAttribute('data-testid'))!);
 
   const context = page.context();
   const origin = new URL(page.url()).origin;
@@ -167,5 +196,40 @@ test('the bell asks only when tapped; a pushed alert is shown and opens its matc
   await page.waitForURL(`${origin}/match/${finished}/${home.id}/${away.id}`);
   // The address opens that match's page.
   await eventually(async () => assert.equal(await visible(page, 'details-team-away').innerText(), away.name));
+  assert.deepEqual(errors, []);
+});
+
+test('with no push service answering, the bell shows it is at work, and after 10 s says alerts could not be turned on', async () => {
+  const { page, errors } = await app.open({
+    time: saturday,
+    query: 'demoDelay=0',
+    init: () => {
+      localStorage.setItem('box:ads:click', '1');
+      const asked = { subscribe: 0 };
+      (window as unknown as { asked: typeof asked }).asked = asked;
+      // A browser with no push service in reach never answers.
+      PushManager.prototype.subscribe = () => {
+        asked.subscribe += 1;
+        return new Promise<PushSubscription>(() => {});
+      };
+    },
+  });
+  await page.context().grantPermissions(['notifications'], { origin: new URL(page.url()).origin });
+  await openMatch(page, finished);
+  const bell = visible(page, `alert-bell-${home.id}`);
+  await bell.click();
+  await visible(page, `alert-pending-${home.id}`).waitFor();
+  assert.equal(await bell.getAttribute('aria-busy'), 'true');
+  await page.waitForFunction(() => (window as unknown as { asked: { subscribe: number } }).asked.subscribe === 1);
+  await page.clock.runFor(9_500);
+  // Still waiting for the push service: no verdict yet.
+  assert.equal(await page.getByTestId(`alert-problem-${home.id}`).count(), 0);
+  await page.clock.runFor(1_000);
+  const problem = visible(page, `alert-problem-${home.id}`);
+  await problem.waitFor();
+  assert.equal(await problem.innerText(), 'Alerts could not be turned on');
+  await assertCoversNothing(page, `alert-problem-${home.id}`);
+  assert.equal(await bell.getAttribute('aria-label'), `Turn on alerts for ${home.name}`);
+  assert.equal(await visible(page, `alert-pending-${home.id}`).count(), 0);
   assert.deepEqual(errors, []);
 });

@@ -43,6 +43,8 @@ const app = setUpApp({
     (server: FastifyInstance) =>
       bridgePlugin(server, {
         service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+        // every page of the file is one client, on loopback
+        missBudget: false,
       }),
   ],
 });

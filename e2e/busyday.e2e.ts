@@ -4,11 +4,36 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { eventually, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 const notDue = () => localStorage.setItem('box:ads:click', '1');
 const rows = '[data-testid^="fixture-row-"]';
+
+/**
+ * Before any page script: no interstitial falls due, and every call the page
+ * sends to the demo world's worker is counted by method.
+ */
+function countCalls() {
+  localStorage.setItem('box:ads:click', '1');
+  const calls: string[] = [];
+  Object.assign(window, { calls });
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]) {
+      if (message && typeof message === 'object' && 'kind' in message && message.kind === 'call' && 'method' in message)
+        calls.push(String(message.method));
+      super.postMessage(message, options as StructuredSerializeOptions);
+    }
+  };
+}
+const callsOf = (page: Page, method: string) =>
+  page.evaluate(
+    (wanted) => (window as unknown as { calls: string[] }).calls.filter((m) => m === wanted).length,
+    method,
+  );
 
 test('a busy day: answers built off the page, lists and chips mounted by what shows', async () => {
   const { page, errors } = await app.open({
@@ -69,10 +94,47 @@ test('a busy day under match details: the covered home list keeps its few rows, 
   await home.first().click();
   await page.getByTestId('details-tabs').filter({ visible: true }).waitFor({ timeout: 20_000 });
   // Laid out at zero size under the details page, a redrawn list would mount all of the day's rows.
-  await settle(page);
+  await settle(page, { quiet: 10 });
   const mounted = await page.locator(rows).count();
   assert.ok(mounted <= 60, `${mounted} rows mounted under the details page`);
   await page.getByTestId('details-page').filter({ visible: true }).getByLabel('Back').click();
   await page.getByTestId(first!).filter({ visible: true }).waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('a busy date tab kept behind the home page mounts no more rows there, nor under match details', async () => {
+  const { page, errors } = await app.open({
+    time: '2024-03-07T15:00:00Z',
+    query: 'demoScale=busy&demoDelay=0',
+    init: countCalls,
+  });
+  const home = page.locator(`[data-testid="fixture-match"] ${rows}`);
+  await home.first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('live-strip').waitFor();
+  await page.getByTestId('bottom-Match').click();
+  await page.locator(`[data-testid="today-match-page"] ${rows}`).first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('bottom-Home').click();
+  await home.first().filter({ visible: true }).waitFor();
+  // Hidden, the date tab's list is laid out at zero size; redrawn there, it would mount all 1,673 rows.
+  await settle(page, { quiet: 10 });
+  let mounted = await page.locator(rows).count();
+  assert.ok(mounted <= 60, `${mounted} rows mounted with the date tab behind the home page`);
+
+  const first = await home.first().getAttribute('data-testid');
+  await home.first().click();
+  await page.getByTestId('details-tabs').filter({ visible: true }).waitFor({ timeout: 20_000 });
+  await settle(page, { quiet: 10 });
+  mounted = await page.locator(rows).count();
+  assert.ok(mounted <= 60, `${mounted} rows mounted under the details page`);
+
+  // Back on the home page, the live strip shows what it loaded when it was created.
+  const liveCalls = await callsOf(page, 'getlivematch');
+  assert.ok(liveCalls > 0);
+  await page.getByTestId('details-page').filter({ visible: true }).getByLabel('Back').click();
+  await page.getByTestId(first!).filter({ visible: true }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('live-strip').filter({ visible: true }).waitFor();
+  await settle(page, { quiet: 10 });
+  assert.equal(await page.getByTestId('live-strip-loading').count(), 0);
+  assert.equal(await callsOf(page, 'getlivematch'), liveCalls);
   assert.deepEqual(errors, []);
 });

@@ -295,3 +295,30 @@ test('partial records: no venue, no line-ups, no away formation, missing statist
   await noGaps();
   assert.deepEqual(errors, []);
 });
+
+test('head-to-head rows that show a meeting’s day keep the padding of the rows that show a score', async () => {
+  const { page, errors } = await app.open({ time: saturday, query: 'demoDelay=0', init: notDue });
+  await openMatch(page, notStarted);
+  await visible(page, 'details-header').waitFor();
+  await showTab(page, 'h2h');
+  await visible(page, 'h2h-row-0').waitFor();
+  // Per row: its centre text and the room between the row's edges and the first and last text in it.
+  const rows = await page.locator('[data-testid^="h2h-row-"]').evaluateAll((nodes) =>
+    nodes
+      .filter((row) => row.getBoundingClientRect().height > 0)
+      .map((row) => {
+        const box = row.getBoundingClientRect();
+        const texts = Array.from(row.querySelectorAll('div[dir="auto"]'))
+          .filter((text) => text.textContent?.trim())
+          .map((text) => text.getBoundingClientRect());
+        return {
+          centre: row.children[2]?.textContent ?? '',
+          left: Math.min(...texts.map((text) => text.left)) - box.left,
+          right: box.right - Math.max(...texts.map((text) => text.right)),
+        };
+      }),
+  );
+  assert.ok(rows.some((row) => !/ - /.test(row.centre)) && rows.some((row) => / - /.test(row.centre)));
+  for (const row of rows) assert.ok(row.left >= 4 && row.right >= 4, JSON.stringify(row));
+  assert.deepEqual(errors, []);
+});

@@ -128,7 +128,7 @@ test('live updates on (from the drawer): a goal reaches the live view by itself 
   await page.clock.runFor(Math.max(0, goalAt - (await pageNow(page))) + 1_000);
   const took = await runUntil(page, async () => (await scoreOf(page)) === '0 : 1', 40_000, 250);
   assert.ok(took <= 35_000, `the score changed ${took} ms after the goal`);
-  assert.match(await visible(page, 'freshness-updated').innerText(), /^Updated \d\d:\d\d:\d\d$/);
+  assert.match(await visible(page, 'freshness-updated').innerText(), /^Updated \d\d:\d\d:\d\d [AP]M$/);
   assert.equal(await page.getByTestId('live-match-loading').count(), 0);
   assert.deepEqual(errors, []);
 });
@@ -189,7 +189,7 @@ test('after three failed refreshes the wait has grown and the last list stays, m
   assert.ok(waits[1] >= 60 && waits[1] <= 62, `second wait ${waits[1]} s`);
   assert.ok(waits[2] >= 120 && waits[2] <= 122, `third wait ${waits[2]} s`);
   await eventually(async () =>
-    assert.match(await visible(page, 'freshness-behind').innerText(), /^Last update 16:00$/),
+    assert.match(await visible(page, 'freshness-behind').innerText(), /^Last update 04:00 PM$/),
   );
   // The list loaded first is still on screen; the next ask is four minutes away.
   assert.equal(await scoreOf(page), '0 : 0');

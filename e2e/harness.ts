@@ -10,7 +10,7 @@ import { buildServer, type ServerOptions } from '../server/app';
 
 export const viewport = { width: 360, height: 690 };
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -22,18 +22,17 @@ function findChromium(): string {
   throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
 }
 
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 /** Debian's chromium, headless, with the background traffic a closed network refuses switched off. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 }
 
 /**
@@ -76,6 +75,11 @@ export type AppOptions = {
   phone?: boolean;
   /** The page address to open, e.g. "/match/1/2/3"; the home page when absent. */
   path?: string;
+  /**
+   * Lets the build's service worker run. Off by default: requests the worker
+   * makes itself pass by the page's routes, which the other tests set.
+   */
+  worker?: boolean;
 };
 
 export type OpenedApp = { page: Page; errors: Error[] };
@@ -186,6 +190,7 @@ export function setUpApp(serverOptions: Partial<ServerOptions> = {}): {
         viewport,
         timezoneId: options.timezoneId ?? 'UTC',
         locale: 'en-US',
+        serviceWorkers: options.worker ? 'allow' : 'block',
         ...(options.phone ? { isMobile: true, hasTouch: true } : {}),
       });
       const page = await context.newPage();

@@ -20,6 +20,7 @@
 // Each record is `{ ageSeconds, stale, receivedAt }`; the age now is
 // `ageSeconds + (Date.now() - receivedAt) / 1000`. Nothing recorded (the demo
 // world, whose answers are made on the spot) means fresh.
+import { type KeptAnswers, keptAnswers, keptAnswerTime } from '../src/Httpservice/keptAnswer';
 import { type MethodCallHandler, PlatformException } from '../src/platform/channel';
 
 /** Where the bridge answers, on the server it runs in. */
@@ -33,6 +34,8 @@ export interface BridgeSourceOptions {
   timeZone?: () => string | undefined;
   /** where answer ages are recorded; the shared `answerAges` by default */
   ages?: AnswerAges;
+  /** where answers from the web app's offline copy are noted; the shared `keptAnswers` by default */
+  kept?: KeptAnswers;
 }
 
 export interface AnswerAge {
@@ -139,6 +142,7 @@ export function bridgeChannelHandler(base: string, options: BridgeSourceOptions 
     let text: string;
     let age: string | null = null;
     let source: string | null = null;
+    let keptAt: number | null = null;
     try {
       const response = await send(bridgeUrl(base, method, args), {
         headers: { accept: 'application/json' },
@@ -147,6 +151,7 @@ export function bridgeChannelHandler(base: string, options: BridgeSourceOptions 
       status = response.status;
       age = response.headers.get('age');
       source = response.headers.get('x-bridge-cache');
+      keptAt = keptAnswerTime(response.headers);
       text = await response.text();
     } catch {
       throw controller.signal.aborted
@@ -159,6 +164,7 @@ export function bridgeChannelHandler(base: string, options: BridgeSourceOptions 
       clearTimeout(timer);
     }
     if (status < 200 || status >= 300) throw failureOf(status, text);
+    (options.kept ?? keptAnswers).note(method, given as CallArguments, keptAt);
     const seconds = Number(age);
     ages.record(method, given as CallArguments, {
       ageSeconds: Number.isFinite(seconds) && seconds > 0 ? seconds : 0,

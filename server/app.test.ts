@@ -4,12 +4,14 @@ import { type IncomingHttpHeaders, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './app';
+import { buildServer, operatorLog, trustProxySetting } from './app';
+import { bridgePlugin } from './bridge/plugin';
 import { type Compressed, precompress } from './precompress';
 import { cacheControlFor, pickEncoding } from './webFiles';
 
@@ -218,6 +220,77 @@ describe('hardening', () => {
     await app.close();
   });
 
+  test('the production policy names no development host; the development one allows loopback', async () => {
+    for (const developmentHosts of [false, true]) {
+      const app = await buildServer({ liveLinksFile: linksFile('policy.json', [entry(1)]), developmentHosts });
+      const policy = String((await app.inject({ url: '/api/live-links' })).headers['content-security-policy']);
+      assert.equal(/127\.0\.0\.1|localhost/.test(policy), developmentHosts, policy);
+      await app.close();
+    }
+  });
+
+  test('behind a trusted proxy each forwarded fan has a limit of their own', async () => {
+    assert.deepEqual(['', '0', '1', '2', '10.0.0.1, 10.0.0.0/8'].map(trustProxySetting), [
+      false,
+      false,
+      1,
+      2,
+      ['10.0.0.1', '10.0.0.0/8'],
+    ]);
+    for (const trustProxy of [trustProxySetting('1'), false] as const) {
+      const app = await buildServer({
+        liveLinksFile: linksFile('proxy.json', [entry(1)]),
+        trustProxy,
+        // no key: every question answers 503 at once, counted all the same
+        plugins: [
+          (server: FastifyInstance) =>
+            bridgePlugin(server, {
+              service: { baseUrl: 'http://127.0.0.1:9', key: undefined, keyHeader: 'x', timeoutMs: 100 },
+              redisUrl: '',
+              rateLimit: { max: 2, windowMs: 60_000 },
+              processMetrics: false,
+            }),
+        ],
+      });
+      const asks = (fan: string) =>
+        app.inject({
+          url: '/api/football/getlivematch',
+          remoteAddress: '127.0.0.1',
+          headers: { 'x-forwarded-for': fan },
+        });
+      const statuses = [];
+      for (const fan of ['198.51.100.1', '198.51.100.1', '198.51.100.1', '198.51.100.2']) {
+        statuses.push((await asks(fan)).statusCode);
+      }
+      assert.deepEqual(statuses, trustProxy ? [503, 503, 429, 503] : [503, 503, 429, 429], String(trustProxy));
+      await app.close();
+    }
+  });
+
+  test("the operator's log: JSON lines, none per request, and no push address or password", async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const app = await buildServer({
+      liveLinksFile: linksFile('log.json', [entry(1)]),
+      logger: { ...operatorLog('info'), stream },
+    });
+    await app.inject({ url: '/api/live-links' });
+    await app.inject({ url: '/missing' });
+    assert.equal(lines.length, 0, lines.join('\n'));
+    const endpoint = 'https://fcm.googleapis.com/fcm/send/secret-device';
+    app.log.warn({ err: { message: 'refused', endpoint }, password: 'pw-s3cret' }, 'alerts: a push was refused');
+    await app.close();
+    assert.equal(lines.length, 1);
+    const line = JSON.parse(lines[0]) as { msg: string; level: number };
+    assert.deepEqual([line.msg, line.level], ['alerts: a push was refused', 40]);
+    assert.ok(!lines[0].includes('secret-device') && !lines[0].includes('pw-s3cret'), lines[0]);
+  });
+
   test('a client that sends its headers too slowly is cut', async () => {
     const app = await buildServer({
       liveLinksFile: linksFile('slow.json', [entry(1)]),
@@ -240,6 +313,39 @@ describe('hardening', () => {
   });
 });
 
+describe('start-up', () => {
+  test('the server and its start need no development package', async () => {
+    // esbuild comes with tsx, which the start runs on
+    const { build } = await import('esbuild');
+    const result = await build({
+      entryPoints: ['server/main.ts', 'server/precompress.ts'],
+      bundle: true,
+      platform: 'node',
+      packages: 'external',
+      write: false,
+      metafile: true,
+      outdir: join(folder, 'bundle'),
+      logLevel: 'silent',
+    });
+    const packages = new Set<string>();
+    for (const output of Object.values(result.metafile.outputs)) {
+      for (const imported of output.imports) {
+        if (!imported.external || imported.path.startsWith('node:')) continue;
+        const parts = imported.path.split('/');
+        packages.add(parts.slice(0, imported.path.startsWith('@') ? 2 : 1).join('/'));
+      }
+    }
+    const manifest = JSON.parse(readFileSync('package.json', 'utf8')) as {
+      dependencies: Record<string, string>;
+      scripts: Record<string, string>;
+    };
+    assert.ok(packages.has('fastify'), [...packages].join(', '));
+    for (const name of packages) assert.ok(name in manifest.dependencies, `${name} is not a dependency`);
+    assert.match(manifest.scripts.start, /\btsx server\/main\.ts\b/);
+    assert.ok('tsx' in manifest.dependencies, 'tsx, which starts the server, is not a dependency');
+  });
+});
+
 describe('the web build on loopback', () => {
   let app: FastifyInstance;
   let base = '';
@@ -248,10 +354,17 @@ describe('the web build on loopback', () => {
     mkdirSync(dist);
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+    const demo = join(folder, 'demo');
+    mkdirSync(demo);
+    writeFileSync(join(demo, 'watch.html'), '<!doctype html><title>demo</title>');
     // A sibling whose name starts with the build folder's.
     mkdirSync(join(folder, 'dist-secret'));
     writeFileSync(join(folder, 'dist-secret', 'secret.txt'), 'SECRET');
-    app = await buildServer({ webRoot: dist, liveLinksFile: linksFile('web.json', [entry(1)]) });
+    app = await buildServer({
+      webRoot: dist,
+      demoRoot: demo,
+      liveLinksFile: linksFile('web.json', [entry(1), { ...entry(2), m3u8: 'https://pages.example/watch?m=2' }]),
+    });
     base = await app.listen({ host: '127.0.0.1', port: 0 });
   });
   after(() => app.close());
@@ -261,6 +374,42 @@ describe('the web build on loopback', () => {
     assert.match((await rawGet(base, '/league/39')).body, /<title>app<\/title>/);
     assert.equal((await rawGet(base, '/missing.js')).status, 404);
     assert.equal((await rawGet(base, '/api/missing')).status, 404);
+  });
+
+  test('the demo folder never serves the app under its policy', async () => {
+    const page = await app.inject({ url: '/demo/watch.html' });
+    assert.equal(page.statusCode, 200);
+    assert.match(String(page.headers['content-security-policy']), /script-src 'self' 'unsafe-inline'/);
+    for (const url of ['/demo/missing', '/demo/stream/web', '/demo/']) {
+      const reply = await app.inject({ url });
+      assert.ok(reply.statusCode === 404 || reply.statusCode === 403, `${url}: ${reply.statusCode}`);
+      assert.doesNotMatch(reply.body, /<title>app/, url);
+      assert.match(String(reply.headers['content-security-policy']), /script-src 'self';/, url);
+    }
+  });
+
+  test("the web view page opens only the live links' pages and this server's own", async () => {
+    const opens = async (address: string) => {
+      const reply = await app.inject({ url: address, headers: { host: '127.0.0.1:8080' } });
+      return reply.statusCode === 200 && reply.body.includes('<title>app')
+        ? 'app'
+        : `${reply.statusCode} ${reply.headers.location}`;
+    };
+    const at = (url: string) => `/stream/web?url=${encodeURIComponent(url)}`;
+    const cases = [
+      [at('https://pages.example/watch?m=2'), 'app'],
+      [at('http://127.0.0.1:8080/demo/watch.html'), 'app'],
+      [at('https://evil.example/'), '302 /'],
+      [at('https://pages.example/watch?m=3'), '302 /'],
+      [at('http://127.0.0.1:9999/demo/watch.html'), '302 /'],
+      [`/Stream/Web?url=${encodeURIComponent('https://evil.example/')}`, '302 /'],
+      [`${at('https://pages.example/watch?m=2')}&url=${encodeURIComponent('https://evil.example/')}`, '302 /'],
+      ['/stream/video?url=https%3A%2F%2Fstreams.example%2F1%2Findex.m3u8', 'app'],
+    ];
+    for (const [address, expected] of cases) assert.equal(await opens(address), expected, address);
+    // an escaped path is no page of the app's
+    for (const path of ['/stream%2Fweb', '/stream/web/'])
+      assert.notEqual(await opens(`${path}?url=${encodeURIComponent('https://evil.example/')}`), 'app', path);
   });
 
   test('a malformed escape and paths into a sibling folder get safe answers, and the server stays up', async () => {
@@ -285,7 +434,7 @@ describe('the web build on loopback', () => {
       Array.from({ length: 200 }, (_, index) => rawGet(base, index % 2 === 0 ? '/api/live-links' : '/app.js')),
     );
     assert.equal(answers.filter((answer) => answer.status === 200).length, 200);
-    assert.deepEqual(JSON.parse(answers[0].body), [entry(1)]);
+    assert.equal(JSON.parse(answers[0].body).length, 2);
     assert.equal((await rawGet(base, '/api/live-links')).status, 200);
   });
 });

@@ -143,6 +143,8 @@ export function readLiveLinks(file: string, maxBytes = maxLiveLinksBytes): LiveL
 export type LiveLinksSource = {
   /** The last list that passed the checks, already serialised: every answer sends the same bytes. */
   body(): Buffer;
+  /** The entries of that list. */
+  entries(): readonly LiveLinkEntry[];
   /** Re-reads the file now; keeps the old list and reports when the new one is refused. */
   reload(): void;
   close(): void;
@@ -154,12 +156,14 @@ export type LiveLinksSource = {
  * write it in place, which a watch on the file itself would miss.
  */
 export function openLiveLinks(file: string, report: (message: string) => void): LiveLinksSource {
-  let body = Buffer.from(JSON.stringify(readLiveLinks(file)));
+  let current = readLiveLinks(file);
+  let body = Buffer.from(JSON.stringify(current));
   let timer: NodeJS.Timeout | undefined;
   const reload = () => {
     try {
       const entries = readLiveLinks(file);
       body = Buffer.from(JSON.stringify(entries));
+      current = entries;
       report(`live links: ${entries.length} entries from ${file}`);
     } catch (error) {
       report(`live links refused, the previous list keeps serving: ${(error as Error).message}`);
@@ -179,6 +183,7 @@ export function openLiveLinks(file: string, report: (message: string) => void): 
   }
   return {
     body: () => body,
+    entries: () => current,
     reload,
     close() {
       clearTimeout(timer);

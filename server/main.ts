@@ -3,7 +3,7 @@
 import closeWithGrace from 'close-with-grace';
 
 import { alertsPlugin } from './alerts/plugin';
-import { buildServer } from './app';
+import { buildServer, operatorLog, trustProxySetting } from './app';
 import { bridgeLine, bridgePlugin } from './bridge/plugin';
 
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
@@ -19,17 +19,21 @@ async function main(): Promise<void> {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    logger: operatorLog(env('PELOTRIX_LOG_LEVEL', 'info')),
+    trustProxy: trustProxySetting(process.env.PELOTRIX_TRUST_PROXY),
+    developmentHosts: process.env.PELOTRIX_DEVELOPMENT_HOSTS === '1',
     // The football data bridge reads its service settings and key from the environment.
     plugins: [bridgePlugin, alertsPlugin],
   });
   // On a signal, no new connections; answers in flight finish (10 s at most), then the process ends.
   closeWithGrace({ delay: 10_000 }, async ({ err, signal }) => {
-    if (err) console.error(err);
-    else if (signal) console.log(`${signal}: finishing the answers in flight`);
+    if (err) app.log.error({ err }, 'stopping after an unexpected error');
+    else if (signal) app.log.info(`${signal}: finishing the answers in flight`);
     await app.close();
+    if (signal) app.log.info('stopped');
   });
   const url = await app.listen({ host, port });
-  console.log(`Pelotrix is running at ${url} (${bridgeLine()}). Ctrl+C stops it.`);
+  app.log.info(`Pelotrix is running at ${url} (${bridgeLine()}). Ctrl+C stops it.`);
 }
 
 main().catch((error: unknown) => {

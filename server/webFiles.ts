@@ -18,7 +18,7 @@ export const immutableCache = 'public, max-age=31536000, immutable';
 // Expo names its chunks and assets after their content (`index-<md5>.js`,
 // `ball.<md5>.png`, `icon.<md5>@2x.png`): a new build gives them new names,
 // so a copy a browser holds never goes stale.
-const contentHashed = /^(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+export const contentHashed = /^(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
 
 /** The cache-control header of a build file, from its path within the build (a `.br`/`.gz` copy counts as its file). */
 export function cacheControlFor(pathInBuild: string): string {
@@ -56,6 +56,7 @@ const types: Record<string, string> = {
   '.js': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -78,6 +79,12 @@ const heldTotalBytes = 128 * 1024 * 1024;
 // Only plain paths get a route of their own; others (":" or "*" would read as
 // route syntax) stay with @fastify/static.
 const plainPath = /^[A-Za-z0-9._~@/-]+$/;
+
+// The service worker takes the whole site; its own folder is the root, so
+// this only says so to a browser that asks.
+const extraHeaders: Record<string, Record<string, string>> = {
+  'sw.js': { 'service-worker-allowed': '/' },
+};
 
 type Copy = { body: Buffer; etag: string };
 type HeldFile = {
@@ -153,6 +160,8 @@ function sendHeld(file: HeldFile, request: FastifyRequest, reply: FastifyReply):
   const encoding = encodingFor(file, request.headers['accept-encoding']);
   const copy = file.copies.get(encoding)!;
   reply.headers({ 'content-type': file.type, 'cache-control': file.cacheControl, etag: copy.etag });
+  const extra = extraHeaders[file.path];
+  if (extra) reply.headers(extra);
   if (file.offered.length > 1) reply.header('vary', 'accept-encoding');
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
   const known = request.headers['if-none-match'];

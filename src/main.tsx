@@ -24,6 +24,7 @@ import {
 import { PaperProvider } from './paper';
 import { paperSettings } from './paper/settings';
 import { InterstitialHost } from './platform/ads';
+import { startAppWorker } from './platform/appworker';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
 import { stopBrowserSwipeNavigation } from './platform/rootgestures';
@@ -35,6 +36,7 @@ import type { RootStackParamList } from './routes';
 import { ScaleProvider, useScale } from './scale';
 import { CoveredPage } from './Screen/shared/coveredPage';
 import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
+import { newBuildState, UpdateNotice } from './Screen/shared/UpdateNotice';
 import { SplashScreenPage } from './splash';
 import { buildTheme, colors, fontFamily, navigationTheme } from './theme';
 import { localeState } from './Translate/locale';
@@ -52,6 +54,8 @@ export async function main(): Promise<void> {
   await openBox('ads');
   await openBox(followBoxName);
   stopBrowserSwipeNavigation();
+  // The web build keeps itself for offline use from the first visit.
+  startAppWorker(() => newBuildState.set());
   const scope = createStoreScope();
   registerRootComponent(() => <MyApp scope={scope} />);
 }
@@ -64,6 +68,7 @@ export function MyApp({ scope }: { scope: StoreScope }) {
         <ScaleProvider>
           <AppShell />
           <InterstitialHost />
+          <UpdateNotice />
         </ScaleProvider>
       </SafeAreaProvider>
     </StoreScopeProvider>

@@ -130,9 +130,10 @@ test('Web Push: each message decrypts with the subscription keys under a valid V
   );
 
   assert.equal(push.received.length, 2);
-  for (const [n, request] of push.received.entries()) {
+  // (sent at once, they arrive in any order)
+  for (const request of push.received) {
+    const n = subscriptions.findIndex((s) => s.push.endpoint === `${push.url}${request.path}`);
     const endpoint = subscriptions[n].push.endpoint;
-    assert.equal(`${push.url}${request.path}`, endpoint);
     assert.equal(request.headers['content-encoding'], 'aes128gcm');
     checkVapid(String(request.headers.authorization), endpoint, vapid.publicKey);
     const plain = ece.decrypt(request.body, {
@@ -149,7 +150,7 @@ test('Web Push: each message decrypts with the subscription keys under a valid V
   }
   // a message read with another subscription's keys does not decrypt
   assert.throws(() =>
-    ece.decrypt(push.received[0].body, {
+    ece.decrypt(push.received.find((r) => r.path === '/ok/1')!.body, {
       version: 'aes128gcm',
       privateKey: browsers[1].ecdh,
       authSecret: browsers[1].auth,

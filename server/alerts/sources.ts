@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createDemoWorld } from '../../plugin/handler';
 import type { Scale } from '../../plugin/world';
-import { bridgePrefix } from '../bridge/plugin';
+import { bridgePrefix, internalQuestionHeaders } from '../bridge/plugin';
 import { currentDays } from '../bridge/questions';
 import type { Incident, MatchSnapshot } from './events';
 
@@ -174,6 +174,8 @@ export function bridgeSource(app: FastifyInstance, now: () => number = Date.now)
       const response = await app.inject({
         method: 'GET',
         url: `${bridgePrefix}/${method}${search ? `?${search}` : ''}`,
+        // not counted against any client, so fans' questions never delay the watcher's
+        headers: internalQuestionHeaders,
       });
       if (response.statusCode !== 200) throw new Error(`bridge ${method}: ${response.statusCode}`);
       const answer: unknown = response.json();

@@ -1,32 +1,31 @@
-// One round: read the matches, compare with the memory, keep the new memory,
-// then send each event to the subscriptions that follow one of its teams or
-// its competition. The memory is written before anything is sent, so a
-// restart never sends an event twice (a crash between the two loses that
-// round's messages rather than repeating them).
-import {
-  type AlertLogger,
-  type DeliveryCounts,
-  deliverTo,
-  deliveryTally,
-  type SendOneSignal,
-  type SendWebPush,
-} from './delivery';
+// One round: read the matches, compare with the memory, queue the deliveries
+// of each event to the subscriptions that follow one of its teams or its
+// competition, then keep the new memory. A job is named by its content, so a
+// round repeated after a crash between the two queues nothing twice; the
+// memory is read again each round, as another instance may have run the last.
+import type { AlertLogger, DeliveryCounts, SendOneSignal, SendWebPush } from './delivery';
 import { type AlertEvent, compare, type MatchMemory, type MatchSnapshot } from './events';
-import type { Followed, MatchSource } from './sources';
+import { deliveryWork, indexOf, jobsOf, reportDeliveries } from './fanout';
+import { type DeliveryQueue, memoryQueue } from './queue';
+import type { MatchSource } from './sources';
 import type { AlertStore } from './store';
-import { type EventKind, inQuietHours, languages, type Language, type Subscription } from './subscription';
-import { type AlertMessage, alertText } from './texts';
 
 export type WatcherOptions = {
   store: AlertStore;
   source: MatchSource;
-  sendWebPush: SendWebPush;
-  sendOneSignal?: SendOneSignal;
   now?: () => number;
-  /** Web Push requests in flight at once */
-  concurrency?: number;
   log?: AlertLogger;
-};
+  /** whether this instance still holds the watcher's lease, asked again before a round's events are queued */
+  watching?: () => boolean;
+} & (
+  | {
+      /** where the deliveries go */
+      queue: DeliveryQueue;
+      /** whether a round's events go to OneSignal too (from the queue's workers) */
+      oneSignal?: boolean;
+    }
+  | { /** an in-process queue over these senders */ sendWebPush: SendWebPush; sendOneSignal?: SendOneSignal }
+);
 
 export type RoundResult = {
   events: AlertEvent[];
@@ -58,98 +57,25 @@ function memoryOf(stored: unknown): Memory {
   return kept;
 }
 
-/** Which kind a subscriber picks to get this event: a correction goes with the goals it corrects. */
-const wantedAs = (event: AlertEvent): EventKind => (event.kind === 'correction' ? 'goal' : event.kind);
-
-type Index = { byTeam: Map<number, Subscription[]>; byCompetition: Map<number, Subscription[]>; followed: Followed };
-
-function indexOf(subscriptions: Subscription[], all: boolean): Index {
-  const byTeam = new Map<number, Subscription[]>();
-  const byCompetition = new Map<number, Subscription[]>();
-  const add = (map: Map<number, Subscription[]>, key: number, subscription: Subscription) => {
-    const list = map.get(key);
-    if (list) list.push(subscription);
-    else map.set(key, [subscription]);
-  };
-  for (const subscription of subscriptions) {
-    for (const team of subscription.teams) add(byTeam, team, subscription);
-    for (const competition of subscription.competitions) add(byCompetition, competition, subscription);
-  }
-  return {
-    byTeam,
-    byCompetition,
-    followed: { teams: new Set(byTeam.keys()), competitions: new Set(byCompetition.keys()), all },
-  };
-}
-
-async function eachLimited<T>(items: T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) await work(items[next++]);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-}
+const quietLogger: AlertLogger = { info: () => undefined, warn: () => undefined };
 
 export function createWatcher(options: WatcherOptions) {
   const now = options.now ?? Date.now;
-  const concurrency = options.concurrency ?? 64;
-  const log: AlertLogger = options.log ?? { info: () => undefined, warn: () => undefined };
-  let memory: Memory | undefined;
-
-  /** Who gets what, in event order per subscription. */
-  function plan(events: AlertEvent[], index: Index, at: number) {
-    const outbox = new Map<string, { subscription: Subscription; messages: AlertMessage[] }>();
-    for (const event of events) {
-      const texts = new Map<Language, AlertMessage>();
-      const recipients = new Set<Subscription>([
-        ...(index.byTeam.get(event.home.id) ?? []),
-        ...(index.byTeam.get(event.away.id) ?? []),
-        ...(index.byCompetition.get(event.league) ?? []),
-      ]);
-      for (const subscription of recipients) {
-        // a stored subscription that cannot be read (a zone the runtime no longer knows) is passed over alone
-        try {
-          if (!subscription.kinds.includes(wantedAs(event))) continue;
-          if (inQuietHours(subscription.quietHours, at)) continue;
-          let text = texts.get(subscription.language);
-          if (!text) {
-            text = alertText(event, subscription.language);
-            texts.set(subscription.language, text);
-          }
-          const entry = outbox.get(subscription.id);
-          if (entry) entry.messages.push(text);
-          else outbox.set(subscription.id, { subscription, messages: [text] });
-        } catch {
-          continue;
-        }
-      }
-    }
-    return [...outbox.values()];
-  }
-
-  async function deliver(events: AlertEvent[], index: Index, at: number) {
-    const tally = deliveryTally(events);
-    const oneSignal = options.sendOneSignal
-      ? (async () => {
-          for (const event of events) {
-            const messages = Object.fromEntries(languages.map((l) => [l, alertText(event, l)])) as Record<
-              Language,
-              AlertMessage
-            >;
-            if (!(await options.sendOneSignal!(event, messages)))
-              log.warn({ fixture: event.fixture, kind: event.kind }, 'alerts: OneSignal refused an event');
-          }
-        })()
-      : Promise.resolve();
-    await eachLimited(plan(events, index, at), concurrency, async ({ subscription, messages }) => {
-      const outcomes = await deliverTo(subscription, messages, options.sendWebPush);
-      tally.count(messages, outcomes);
-      if (outcomes.includes('gone')) await options.store.remove(subscription.id).catch(() => false);
-    });
-    await oneSignal.catch(() => undefined);
-    tally.report(log);
-    return tally.totals();
-  }
+  const log: AlertLogger = options.log ?? quietLogger;
+  const own = 'queue' in options ? undefined : options;
+  const queue = own
+    ? memoryQueue(
+        deliveryWork({
+          store: options.store,
+          sendWebPush: own.sendWebPush,
+          sendOneSignal: own.sendOneSignal,
+          concurrency: 16,
+          log,
+        }),
+        { concurrency: 4, log },
+      )
+    : (options as { queue: DeliveryQueue }).queue;
+  const oneSignal = own ? Boolean(own.sendOneSignal) : Boolean((options as { oneSignal?: boolean }).oneSignal);
 
   /**
    * A list is not the last word on a correction or the full time: the match's
@@ -169,13 +95,12 @@ export function createWatcher(options: WatcherOptions) {
 
   async function round(): Promise<RoundResult> {
     const at = now();
-    const index = indexOf(await options.store.list(), Boolean(options.sendOneSignal));
+    const index = indexOf(await options.store.list(), oneSignal);
     const matches = await options.source.read(index.followed, at);
-    memory ??= memoryOf(await options.store.readWatch());
-    const known = memory;
+    const memory = memoryOf(await options.store.readWatch());
     const next: Memory = {};
     const events: AlertEvent[] = [];
-    const found = await Promise.all(matches.map((match) => confirmed(known[match.id], match, at)));
+    const found = await Promise.all(matches.map((match) => confirmed(memory[match.id], match, at)));
     matches.forEach((match, n) => {
       next[match.id] = found[n].memory;
       events.push(...found[n].events);
@@ -184,31 +109,45 @@ export function createWatcher(options: WatcherOptions) {
     for (const [id, kept] of Object.entries(memory)) {
       if (!(id in next) && at - kept.at < forgetAfterMs) next[id] = kept;
     }
+    // an instance that lost the lease mid-round (paused, cut off) leaves the round to the new holder
+    if (options.watching && !options.watching()) throw new Error('the watcher lease was lost during the round');
+    const ticket = await queue.add(jobsOf(events, index, at, { oneSignal }));
     await options.store.writeWatch({ version: 1, matches: next });
-    memory = next;
-    return { events, delivered: deliver(events, index, at) };
+    return { events, delivered: ticket.done.then((reports) => reportDeliveries(events, reports, log)) };
   }
 
-  return { round };
+  return {
+    round,
+    /** the in-process queue the watcher made for itself, if any, ends with it */
+    close: async () => {
+      if (own) await queue.close();
+    },
+  };
 }
 
 export type Watcher = ReturnType<typeof createWatcher>;
 
-/** Runs a round every `intervalMs`, never two at once; stop() waits for the running one. */
-export function runEvery(watcher: Watcher, intervalMs: number, log: (message: string) => void) {
+/**
+ * Runs a round every `intervalMs` while `watching()` says so (the lease, with
+ * several instances), never two at once; stop() waits for the running one.
+ * Deliveries go on in the queue meanwhile: a slow push service does not hold
+ * up the next round.
+ */
+export function runEvery(watcher: Watcher, intervalMs: number, log: AlertLogger, watching: () => boolean = () => true) {
   let timer: NodeJS.Timeout | undefined;
   let running: Promise<unknown> | undefined;
   let stopped = false;
   const tick = () => {
-    running = watcher
-      .round()
-      .then((result) => result.delivered)
+    const watched = watching();
+    running = (watched ? watcher.round() : Promise.resolve(undefined))
+      .then((result) => result?.delivered.catch(() => undefined))
       .catch((error: unknown) =>
-        log(`alerts: a watcher round failed: ${error instanceof Error ? error.message : String(error)}`),
+        log.warn({ error: error instanceof Error ? error.message : String(error) }, 'alerts: a watcher round failed'),
       )
       .finally(() => {
         running = undefined;
-        if (!stopped) timer = setTimeout(tick, intervalMs);
+        // one that does not watch looks again soon, to take over within seconds of gaining the lease
+        if (!stopped) timer = setTimeout(tick, watched ? intervalMs : Math.min(intervalMs, 1_000));
       });
   };
   timer = setTimeout(tick, 0);

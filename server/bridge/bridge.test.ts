@@ -13,7 +13,7 @@ import { answerAgeStore, bridgeChannelHandler } from '../../plugin/bridgeSource'
 import { PlatformException } from '../../src/platform/channelErrors';
 import { memoryAnswerCache } from './cache';
 import { type FakeService, realdataFolder, startFakeService } from './fakeService';
-import { bridgeLine, type BridgeOptions, bridgePlugin } from './plugin';
+import { bridgeLine, type BridgeOptions, bridgePlugin, clientOf, internalQuestionHeaders } from './plugin';
 import { lifetimeOf, lifetimes, questionFor } from './questions';
 import { serviceSettingsFromEnv } from './service';
 
@@ -26,7 +26,11 @@ let clock = Date.parse('2026-11-08T15:00:00Z');
 const logLines: string[] = [];
 
 async function startBridge(
-  options: { key?: string; timeoutMs?: number; rateLimit?: BridgeOptions['rateLimit']; baseUrl?: string } = {},
+  options: Pick<BridgeOptions, 'rateLimit' | 'missBudget' | 'dailyBudget'> & {
+    key?: string;
+    timeoutMs?: number;
+    baseUrl?: string;
+  } = {},
 ): Promise<FastifyInstance> {
   const logs = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -45,6 +49,8 @@ async function startBridge(
     now: () => clock,
     redisUrl: '',
     rateLimit: options.rateLimit ?? false,
+    missBudget: options.missBudget ?? false,
+    dailyBudget: options.dailyBudget ?? false,
     processMetrics: false,
   });
   await bridge.ready();
@@ -263,11 +269,13 @@ describe('failures', () => {
     assert.equal(fake.total(), 0);
     const readiness = await app.inject({ url: '/readyz' });
     assert.equal(readiness.statusCode, 200);
-    const unready = await startBridge({ key: undefined });
-    const notReady = await unready.inject({ url: '/readyz' });
-    await unready.close();
-    assert.equal(notReady.statusCode, 503);
-    assert.match(JSON.parse(notReady.body).problems[0], /FOOTBALL_DATA_KEY/);
+    assert.equal(JSON.parse(readiness.body).data, 'real');
+    // without a key the server serves the demo world, which needs nothing more
+    const demo = await startBridge({ key: undefined });
+    const demoReadiness = await demo.inject({ url: '/readyz' });
+    await demo.close();
+    assert.equal(demoReadiness.statusCode, 200);
+    assert.deepEqual([JSON.parse(demoReadiness.body).data, JSON.parse(demoReadiness.body).key], ['demo', false]);
   });
 
   test('closing lets the answers in flight finish', async () => {
@@ -378,6 +386,119 @@ describe('attacks', () => {
     assert.equal(fake.total(), 100);
   });
 
+  test('one client asking 1,000 distinct dates causes at most its miss budget of service calls', async () => {
+    const budgeted = await startBridge({ missBudget: { max: 40, windowMs: 600_000 } });
+    const first = Date.parse('2020-01-01T00:00:00Z');
+    const statuses = new Map<number, number>();
+    for (let index = 0; index < 1_000; index++) {
+      const date = new Date(first + index * 86_400_000).toISOString().slice(0, 10);
+      const reply = await ask(`getfixturematchbydate?date=${date}`, budgeted);
+      statuses.set(reply.statusCode, (statuses.get(reply.statusCode) ?? 0) + 1);
+      if (reply.statusCode === 429) {
+        assert.equal(JSON.parse(reply.body).code, 'bridge-client-budget');
+        assert.ok(Number(reply.headers['retry-after']) > 0);
+      }
+    }
+    assert.equal(fake.total(), 40);
+    assert.deepEqual(Object.fromEntries(statuses), { 200: 40, 429: 960 });
+    // what is cached still answers this client; another client has a budget of its own
+    assert.equal((await ask('getfixturematchbydate?date=2020-01-01', budgeted)).statusCode, 200);
+    const other = await budgeted.inject({ url: '/api/football/getallleague', remoteAddress: '192.0.2.7' });
+    assert.equal(other.statusCode, 200);
+    assert.equal(fake.total(), 41);
+    await budgeted.close();
+  });
+
+  test('the addresses of one IPv6 /64 are one client; IPv4 addresses each their own', () => {
+    assert.deepEqual(
+      [
+        '2001:db8:1:2:a::1',
+        '2001:DB8:1:2:ffff::9',
+        '2001:db8::1',
+        '2001:db8:0:0:1::',
+        '::1',
+        '::ffff:192.0.2.1',
+        '192.0.2.1',
+      ].map(clientOf),
+      [
+        '2001:db8:1:2::/64',
+        '2001:db8:1:2::/64',
+        '2001:db8:0:0::/64',
+        '2001:db8:0:0::/64',
+        '0:0:0:0::/64',
+        '192.0.2.1',
+        '192.0.2.1',
+      ],
+    );
+  });
+
+  test("the server's own questions (the alerts' watcher) count against no client's limits", async () => {
+    const limited = await startBridge({
+      rateLimit: { max: 2, windowMs: 60_000 },
+      missBudget: { max: 1, windowMs: 600_000 },
+    });
+    const own = (path: string) =>
+      limited.inject({ url: `/api/football/${path}`, headers: { ...internalQuestionHeaders } });
+    for (const path of ['getlivematch', 'getfixturematchbydate?date=2026-11-08', 'getallleague', 'getlivematch']) {
+      assert.equal((await own(path)).statusCode, 200, path);
+    }
+    const forged = await limited.inject({
+      url: '/api/football/getstanding?league=39&season=2022',
+      headers: { 'x-pelotrix-internal': 'guess' },
+    });
+    assert.equal(forged.statusCode, 200);
+    const past = await limited.inject({
+      url: '/api/football/gettopscore?league=78&season=2023',
+      headers: { 'x-pelotrix-internal': 'guess' },
+    });
+    assert.equal(JSON.parse(past.body).code, 'bridge-client-budget');
+    await limited.close();
+  });
+
+  test("the day's budget keeps its reserve for matches in play and today's fixtures", async () => {
+    logLines.length = 0;
+    const budgeted = await startBridge({ dailyBudget: { calls: 5, reserve: 2 } });
+    const codes = [];
+    for (const route of [
+      'getstanding?league=39&season=2022',
+      'gettopscore?league=78&season=2023',
+      'getallleague',
+      'getheadtohead?h2h=33-50',
+      'getlivematch',
+      'getfixturematchbydate?date=2026-11-08',
+      'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid',
+      'getlivematch',
+    ]) {
+      const reply = await ask(route, budgeted);
+      codes.push(reply.statusCode === 200 ? 200 : JSON.parse(reply.body).code);
+    }
+    assert.deepEqual(codes, [200, 200, 200, 'bridge-daily-budget', 200, 200, 'bridge-daily-budget', 200]);
+    assert.equal(fake.total(), 5);
+    const said = () =>
+      logLines.filter((line) => line.includes('bridge-daily-budget')).map((line) => JSON.parse(line).msg);
+    assert.deepEqual(
+      said().map((text: string) => /reserve too/.test(text)),
+      [false, true],
+    );
+    // the next day, a budget of its own
+    clock = Date.parse('2026-11-09T00:00:01Z');
+    assert.equal((await ask('gettopscore?league=78&season=2023', budgeted)).statusCode, 200);
+    assert.match(said()[2], /a new day's budget/);
+    await budgeted.close();
+  });
+
+  test('an answer nested 5,000 deep is a failure like any other, and held', async () => {
+    const deep = `{"errors":[],"response":[${'['.repeat(5_000)}${']'.repeat(5_000)}]}`;
+    fake.fail({ kind: 'body', body: deep });
+    for (let index = 0; index < 20; index++) {
+      const reply = await ask('getallleague');
+      assert.equal(reply.statusCode, 502);
+      assert.match(JSON.parse(reply.body).code, /^service-/);
+      clock += 200;
+    }
+    assert.equal(fake.total(), 1);
+  });
+
   test('a redirecting service gets the key once, and the other address never', async () => {
     const other = await startFakeService({ key });
     try {
@@ -426,6 +547,11 @@ describe('arguments', () => {
     'getfixturematchbydate?date=2026-02-30',
     'getfixturematchbydate?date=8.11.2026',
     'getfixturematchbydate?date=2026-11-08&date=2026-11-09',
+    // the service's seasons: 2000 to next year
+    'getfixturematchbydate?date=1999-12-31',
+    'getfixturematchbydate?date=0100-01-01',
+    'getfixturematchbydate?date=2028-01-01',
+    'getfixturematchbydate?date=9999-12-31',
     'getfixturematchbydate?date=2026-11-08&timezone=Mars/Olympus_Mons',
     'getfixturematchbydate?date=2026-11-08&timezone=../../etc/passwd',
     'getfixturematchbydate?date=2026-11-08&timezone=Europe/Madrid&timezone=UTC',
@@ -491,6 +617,8 @@ describe("the fan's day", () => {
       'getfixturematchbydate?date=2026-11-08&timezone=America/New_York',
       'getfixturematchbydate?date=2026-11-08&timezone=UTC',
       'getfixturematchbydate?date=2026-11-08',
+      'getfixturematchbydate?date=2000-01-01',
+      'getfixturematchbydate?date=2027-12-31',
     ]) {
       assert.equal((await ask(route)).statusCode, 200, route);
     }
@@ -498,7 +626,31 @@ describe("the fan's day", () => {
       'fixtures?date=2026-11-08': 1,
       'fixtures?date=2026-11-08&timezone=America/New_York': 1,
       'fixtures?date=2026-11-08&timezone=Europe/Madrid': 1,
+      'fixtures?date=2000-01-01': 1,
+      'fixtures?date=2027-12-31': 1,
     });
+  });
+
+  test('renamed zones: either spelling is accepted, and the service is asked with the current name', async () => {
+    const renamed = [
+      ['Asia/Kolkata', 'Asia/Calcutta'],
+      ['Asia/Ho_Chi_Minh', 'Asia/Saigon'],
+      ['Asia/Kathmandu', 'Asia/Katmandu'],
+      ['Europe/Kyiv', 'Europe/Kiev'],
+      ['America/Argentina/Buenos_Aires', 'America/Buenos_Aires'],
+    ];
+    for (const [current, old] of renamed) {
+      for (const zone of [current, old]) {
+        const reply = await ask(`getfixturematchbydate?date=2026-11-08&timezone=${zone}`);
+        assert.equal(reply.statusCode, 200, `${zone}: ${reply.body}`);
+      }
+      assert.equal(
+        fake.counts.get(`fixtures?date=2026-11-08&timezone=${current}`),
+        1,
+        JSON.stringify([...fake.counts]),
+      );
+    }
+    assert.equal(fake.total(), renamed.length);
   });
 
   test("today is judged on the fan's clock", () => {
@@ -623,7 +775,7 @@ describe('settings and the cache', () => {
     assert.match(keyed, /Redis at redis:\/\/10\.0\.0\.5:6390\/2/);
     assert.ok(!keyed.includes(key) && !keyed.includes('pw-s3cret'), keyed);
     const keyless = bridgeLine({ PELOTRIX_BRIDGE_RATE_LIMIT: '0' });
-    assert.match(keyless, /NO key set .* builds given PELOTRIX_BRIDGE_URL get errors/);
+    assert.match(keyless, /serving the demo world, which needs no key/);
     assert.match(keyless, /answers cached in process; no per-client limit/);
   });
 

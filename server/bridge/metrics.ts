@@ -3,7 +3,7 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 
 /** How a question was answered, as counted and as sent in "x-bridge-cache" (the first four). */
-export type Outcome = 'hit' | 'miss' | 'shared' | 'stale' | 'held' | 'failed' | 'bad-arguments';
+export type Outcome = 'hit' | 'miss' | 'shared' | 'stale' | 'held' | 'failed' | 'bad-arguments' | 'over-budget';
 
 export interface BridgeMetrics {
   readonly registry: Registry;

@@ -2,6 +2,7 @@
 // channel method under /api/football/, with the channel's arguments as query
 // parameters. Answers come from the cache while they are good; identical
 // questions in flight share one call to the service.
+import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
@@ -9,11 +10,13 @@ import { gzip } from 'node:zlib';
 import fastifyRateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { closeConnectionsOnClose } from '../closing';
 import type { AnswerCache, CachedAnswer } from './cache';
 import { bridgeMetrics, type BridgeMetrics, type Outcome } from './metrics';
 import {
   BadArguments,
   bridgeMethods,
+  currentDays,
   lifetimeOf,
   type QueryParameters,
   type Question,
@@ -39,6 +42,16 @@ export interface RateLimitSettings {
   readonly windowMs: number;
 }
 
+/** The service calls the bridge may make in a day, and the share kept for what every fan needs. */
+export interface DailyBudget {
+  readonly calls: number;
+  /**
+   * calls kept for the matches in play, today's fixtures and the alerts'
+   * watcher: other questions stop at `calls - reserve`
+   */
+  readonly reserve: number;
+}
+
 export interface BridgeOptions {
   /** where the service is and how to pass the key; from the environment when absent */
   service?: ServiceSettings;
@@ -50,6 +63,13 @@ export interface BridgeOptions {
   redisUrl?: string;
   /** per client; PELOTRIX_BRIDGE_RATE_LIMIT per minute by default (300); false for none */
   rateLimit?: RateLimitSettings | false;
+  /**
+   * service calls (cache misses) one client may cause in a window;
+   * PELOTRIX_BRIDGE_MISS_LIMIT per 10 minutes by default (60); false for none
+   */
+  missBudget?: RateLimitSettings | false;
+  /** FOOTBALL_DATA_DAILY_CALLS (7,500) and FOOTBALL_DATA_DAILY_RESERVE (1,500) by default; false for none */
+  dailyBudget?: DailyBudget | false;
   /** the time of day, "HH:MM" UTC, when the service's daily quota comes back; FOOTBALL_DATA_QUOTA_RESET or 00:00 */
   quotaResetUtc?: string;
   /** epoch ms; for tests */
@@ -65,14 +85,35 @@ export type AnswerSource = 'miss' | 'hit' | 'shared' | 'stale';
 /** What the operator set, read from the environment. */
 export function bridgeSettingsFromEnv(env: Readonly<Record<string, string | undefined>> = process.env) {
   const text = (name: string) => (env[name] ?? '').trim();
-  const perMinute = text('PELOTRIX_BRIDGE_RATE_LIMIT');
-  const max = perMinute === '' ? 300 : Number(perMinute);
+  /** a count setting: its default when unset, undefined for 0 (none) or an unreadable one */
+  const count = (name: string, fallback: number) => {
+    const value = text(name) === '' ? fallback : Number(text(name));
+    return Number.isFinite(value) && value > 0 ? Math.floor(value) : undefined;
+  };
+  const perMinute = count('PELOTRIX_BRIDGE_RATE_LIMIT', 300);
+  const misses = count('PELOTRIX_BRIDGE_MISS_LIMIT', 60);
+  const daily = count('FOOTBALL_DATA_DAILY_CALLS', 7_500);
+  const reserve =
+    text('FOOTBALL_DATA_DAILY_RESERVE') === ''
+      ? Math.floor((daily ?? 0) / 5)
+      : Number(text('FOOTBALL_DATA_DAILY_RESERVE'));
   return {
     redisUrl: text('REDIS_URL'),
-    rateLimit: Number.isFinite(max) && max > 0 ? { max: Math.floor(max), windowMs: 60_000 } : (false as const),
+    rateLimit: perMinute ? { max: perMinute, windowMs: 60_000 } : (false as const),
+    missBudget: misses ? { max: misses, windowMs: 10 * 60_000 } : (false as const),
+    dailyBudget: daily
+      ? { calls: daily, reserve: Number.isFinite(reserve) ? Math.min(daily, Math.max(0, Math.floor(reserve))) : 0 }
+      : (false as const),
     quotaResetUtc: text('FOOTBALL_DATA_QUOTA_RESET') || '00:00',
   };
 }
+
+// The alerts' watcher asks the bridge in process (`app.inject`); its questions
+// carry this header, which no outside client can know, and are not counted
+// against any client.
+const internalToken = randomUUID();
+export const internalQuestionHeaders: Readonly<Record<string, string>> = { 'x-pelotrix-internal': internalToken };
+const isInternal = (request: FastifyRequest) => request.headers['x-pelotrix-internal'] === internalToken;
 
 /** What the bridge serves, for the server's start-up line; never the key itself. */
 export function bridgeLine(environment: Readonly<Record<string, string | undefined>> = process.env): string {
@@ -80,7 +121,7 @@ export function bridgeLine(environment: Readonly<Record<string, string | undefin
   const { redisUrl, rateLimit } = bridgeSettingsFromEnv(environment);
   const data = service.key
     ? `football data bridge on ${bridgePrefix}/: real data from ${service.baseUrl}, key set`
-    : `football data bridge on ${bridgePrefix}/: NO key set (FOOTBALL_DATA_KEY), so builds given PELOTRIX_BRIDGE_URL get errors; demo builds need no data`;
+    : `serving the demo world, which needs no key (set FOOTBALL_DATA_KEY for real data on ${bridgePrefix}/)`;
   const state = redisUrl ? `answers shared on Redis at ${redisLabel(redisUrl)}` : 'answers cached in process';
   const limit = rateLimit ? `${rateLimit.max} questions a minute per client` : 'no per-client limit';
   return `${data}; ${state}; ${limit}`;
@@ -125,6 +166,9 @@ interface Answer {
   source: AnswerSource;
 }
 
+/** A question the budgets leave the service unasked for. */
+class OverBudget extends BridgeFailure {}
+
 /** A failure answered from a hold, without asking the service. */
 class HeldFailure extends BridgeFailure {
   constructor(readonly hold: Hold) {
@@ -137,6 +181,39 @@ const serviceWide = new Set(['service-key', 'service-quota', 'service-rate-limit
 const firstHoldMs = 5_000;
 const longestHoldMs = 60_000;
 const longestRetryAfterMs = 3_600_000;
+// A lock is a short lease, renewed while its call runs: one left by an
+// instance that died stands for a few seconds at most.
+const lockLeaseMs = 3_000;
+const lockRenewMs = 1_000;
+// The app gives up on an answer after 20 s; a waiting instance answers before that.
+const longestWaitMs = 15_000;
+
+/**
+ * The client an address stands for. One subscriber holds a whole IPv6 /64
+ * (every device of a home or a phone draws addresses from it), so its
+ * addresses count as one; an IPv4 address (or one mapped into IPv6) is itself.
+ */
+export function clientOf(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.toLowerCase().split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === '' ? [] : tail.split(':');
+  const groups = address.includes('::')
+    ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+/** Who asks: the client's address (the fan's, given a trusted proxy), or the server itself. */
+interface Asker {
+  readonly client: string;
+  readonly internal: boolean;
+}
 
 export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions = {}): Promise<void> {
   const settings = options.service ?? serviceSettingsFromEnv();
@@ -148,6 +225,8 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
   const redisUrl = options.redisUrl ?? fromEnv.redisUrl;
   const quotaResetUtc = options.quotaResetUtc ?? fromEnv.quotaResetUtc;
   const rateLimit = options.rateLimit ?? fromEnv.rateLimit;
+  const missBudget = options.missBudget ?? fromEnv.missBudget;
+  const dailyBudget = options.dailyBudget ?? fromEnv.dailyBudget;
   const report = (message: string) => app.log.warn(message);
   const redis = !options.state && !options.cache && redisUrl ? redisState({ url: redisUrl, report }) : undefined;
   const state: BridgeState =
@@ -155,9 +234,11 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
   const cache = state.cache;
   const inFlight = new Map<string, Promise<Answer>>();
   if (redis) app.addHook('onClose', async () => redis.close());
+  // also where the bridge is mounted on a server of its own
+  closeConnectionsOnClose(app);
 
   app.log.info(
-    `football data bridge on ${bridgePrefix}/: service ${settings.baseUrl}, key ${settings.key ? 'set' : 'NOT set (every question fails)'}, ` +
+    `football data bridge on ${bridgePrefix}/: service ${settings.baseUrl}, ${settings.key ? 'key set' : 'no key: the app is served the demo world'}, ` +
       (redisUrl && !options.state ? `shared state on Redis at ${redisLabel(redisUrl)}` : 'state in process'),
   );
 
@@ -204,40 +285,118 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     app.log.warn({ code: failure.code }, `${failure.message}; ${until}`);
   }
 
-  async function refresh(question: Question): Promise<Answer> {
-    const started = performance.now();
-    let response: unknown[];
-    try {
-      response = await service.ask(question.upstream);
-    } catch (failure) {
-      metrics.serviceCall(question.method, (performance.now() - started) / 1000);
-      if (failure instanceof BridgeFailure) {
-        metrics.serviceError(failure.code);
-        await holdAfter(question, failure);
+  /** Matches in play, today's fixtures and the watcher's questions: what the daily reserve is kept for. */
+  const needed = (question: Question, asker: Asker) =>
+    asker.internal ||
+    question.method === 'getlivematch' ||
+    (question.method === 'getfixturematchbydate' &&
+      currentDays(now(), question.timezone).includes(question.date ?? ''));
+
+  // the reset time of the day whose budget was said to be spent: first but for the reserve, then all of it
+  const toldSpent = { ordinary: 0, all: 0 };
+  /** Spends a service call from the client's budget and the day's; throws OverBudget when either is spent. */
+  async function spendCall(question: Question, asker: Asker): Promise<void> {
+    if (missBudget && !asker.internal) {
+      const allowed = await safely(
+        'count a client',
+        () => state.spend(`client:${asker.client}`, missBudget.max, missBudget.windowMs),
+        true,
+      );
+      if (!allowed) {
+        throw new OverBudget(
+          429,
+          'bridge-client-budget',
+          'This client has asked for too much that is not cached; ask again in a few minutes',
+          missBudget.windowMs,
+        );
       }
+    }
+    if (dailyBudget) {
+      const at = now();
+      const resetAt = nextQuotaReset(at, quotaResetUtc);
+      const reserved = needed(question, asker);
+      const limit = reserved ? dailyBudget.calls : dailyBudget.calls - dailyBudget.reserve;
+      const allowed = await safely(
+        'count the day',
+        () => state.spend(`day:${resetAt}`, limit, resetAt - at + longestHoldMs),
+        true,
+      );
+      if (allowed && toldSpent.ordinary !== 0 && toldSpent.ordinary < resetAt) {
+        toldSpent.ordinary = toldSpent.all = 0;
+        app.log.info({ code: 'bridge-daily-budget' }, "football data bridge: a new day's budget of service calls");
+      }
+      const told = reserved ? 'all' : 'ordinary';
+      if (!allowed) {
+        if (toldSpent[told] !== resetAt) {
+          toldSpent[told] = toldSpent.ordinary = resetAt;
+          const until = `until ${new Date(resetAt).toISOString().slice(11, 16)} UTC`;
+          app.log.warn(
+            { code: 'bridge-daily-budget', calls: dailyBudget.calls, reserve: dailyBudget.reserve },
+            reserved
+              ? `football data bridge: the day's budget of service calls is spent, the reserve too; ${until} only cached answers`
+              : `football data bridge: the day's budget of service calls is spent but for the reserve; ${until} only matches in play, today's fixtures and the alerts ask the service`,
+          );
+        }
+        throw new OverBudget(
+          503,
+          'bridge-daily-budget',
+          "The football data bridge has spent today's service calls; answers come back after the daily reset",
+          resetAt - at,
+        );
+      }
+    }
+  }
+
+  async function refresh(question: Question, asker: Asker): Promise<Answer> {
+    await spendCall(question, asker);
+    const started = performance.now();
+    let answer: CachedAnswer;
+    let counted = false;
+    try {
+      const response = await service.ask(question.upstream);
+      metrics.serviceCall(question.method, (performance.now() - started) / 1000);
+      counted = true;
+      const storedAt = now();
+      let text = JSON.stringify(response);
+      // the service may echo the key, in any letter case; it never reaches a client
+      if (scrub.found(text)) text = JSON.stringify(scrub.value(response));
+      const body = Buffer.from(text);
+      // A busy day is megabytes of JSON; compressed once, it is a tenth of that on every phone.
+      const zipped = await compress(body);
+      const { freshMs, servesStale } = lifetimeOf(question, response, storedAt);
+      answer = { body, gzip: zipped, storedAt, freshUntil: storedAt + freshMs, servesStale };
+    } catch (thrown) {
+      if (!counted) metrics.serviceCall(question.method, (performance.now() - started) / 1000);
+      // An answer the bridge cannot take (nested past the parser's depth, say) is held like any failure.
+      const failure =
+        thrown instanceof BridgeFailure
+          ? thrown
+          : new BridgeFailure(
+              502,
+              'service-bad-answer',
+              `The football data service's answer to ${question.upstream.split('?')[0]} could not be read`,
+            );
+      if (!(thrown instanceof BridgeFailure)) app.log.warn({ err: thrown }, failure.message);
+      metrics.serviceError(failure.code);
+      await holdAfter(question, failure);
       throw failure;
     }
-    metrics.serviceCall(question.method, (performance.now() - started) / 1000);
-    const storedAt = now();
-    let text = JSON.stringify(response);
-    // the service may echo the key, in any letter case; it never reaches a client
-    if (scrub.found(text)) text = JSON.stringify(scrub.value(response));
-    const body = Buffer.from(text);
-    // A busy day is megabytes of JSON; compressed once, it is a tenth of that on every phone.
-    const zipped = await compress(body);
-    const { freshMs, servesStale } = lifetimeOf(question, response, storedAt);
-    const answer: CachedAnswer = { body, gzip: zipped, storedAt, freshUntil: storedAt + freshMs, servesStale };
+    const { storedAt, body, gzip: zipped, freshUntil, servesStale } = answer;
+    const freshMs = freshUntil - storedAt;
     // a cache that is down costs quota, not answers
     await safely(
       'keep an answer',
       () => cache.set(question.upstream, answer, freshMs + (servesStale ? staleWindowMs : 0)),
       undefined,
     );
+    const serviceHold = await safely('read a hold', () => state.hold(serviceHoldKey), undefined);
     await safely(
       'end a hold',
       () => Promise.all([state.clearHold(question.upstream), state.clearHold(serviceHoldKey)]),
       undefined,
     );
+    if (serviceHold)
+      app.log.info({ code: serviceHold.code }, 'football data service answers again: no question is held');
     return { body, gzip: zipped, storedAt, source: 'miss' };
   }
 
@@ -247,18 +406,22 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
    * One instance asks the service; the others (holding no lock) wait for its
    * answer in the shared cache, or for the hold its failure leaves.
    */
-  async function askOnce(question: Question): Promise<Answer> {
+  async function askOnce(question: Question, asker: Asker): Promise<Answer> {
     const key = question.upstream;
-    const lockMs = settings.timeoutMs + 2_000;
-    const giveUp = Date.now() + 2 * lockMs;
+    const giveUp = Date.now() + longestWaitMs;
     for (;;) {
-      if (await safely('take a lock', () => state.lock(key, lockMs), true)) {
+      if (await safely('take a lock', () => state.lock(key, lockLeaseMs), true)) {
+        const renewing = setInterval(
+          () => void safely('renew a lock', () => state.renew(key, lockLeaseMs), true),
+          lockRenewMs,
+        );
         try {
           // another instance may have answered between our look at the cache and the lock
           const answered = await read(question);
           if (answered && now() < answered.freshUntil) return { ...answered, source: 'shared' };
-          return await refresh(question);
+          return await refresh(question, asker);
         } finally {
+          clearInterval(renewing);
           await safely('release a lock', () => state.unlock(key), undefined);
         }
       }
@@ -273,15 +436,15 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     }
   }
 
-  function shared(question: Question): Promise<Answer> {
+  function shared(question: Question, asker: Asker): Promise<Answer> {
     const pending = inFlight.get(question.upstream);
     if (pending) return pending.then((answer) => ({ ...answer, source: 'shared' }));
-    const started = askOnce(question).finally(() => inFlight.delete(question.upstream));
+    const started = askOnce(question, asker).finally(() => inFlight.delete(question.upstream));
     inFlight.set(question.upstream, started);
     return started;
   }
 
-  async function answer(question: Question): Promise<Answer> {
+  async function answer(question: Question, asker: Asker): Promise<Answer> {
     if (!settings.key) {
       throw new BridgeFailure(
         503,
@@ -298,11 +461,12 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
         const hold = await activeHold(question.upstream);
         if (hold) throw new HeldFailure(hold);
       }
-      return await shared(question);
+      return await shared(question, asker);
     } catch (failure) {
       // Matches in play and today's fixtures: a slightly old list beats none.
       cached ??= await read(question);
-      if (cached?.servesStale) return { ...cached, source: 'stale' };
+      // past a budget, whatever is still kept is better than nothing
+      if (cached && (cached.servesStale || failure instanceof OverBudget)) return { ...cached, source: 'stale' };
       throw failure;
     }
   }
@@ -312,6 +476,9 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
     if (failure instanceof HeldFailure) {
       const seconds = Math.ceil((failure.hold.until - now()) / 1000);
       if (seconds > 0) reply.header('retry-after', String(seconds));
+    }
+    if (failure instanceof OverBudget && failure.retryAfterMs !== undefined) {
+      reply.header('retry-after', String(Math.ceil(failure.retryAfterMs / 1000)));
     }
     if (failure instanceof BridgeFailure) {
       // a failure of the service was logged once, when its hold began
@@ -330,6 +497,8 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
       // counted on Redis while it is up, in process while it is away: the limit never lapses
       store: clientCounts(state),
       skipOnError: true,
+      allowList: isInternal,
+      keyGenerator: (request) => clientOf(request.ip),
       addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
       errorResponseBuilder: (_request, context) => {
         const error = new Error(
@@ -351,7 +520,10 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
       const started = performance.now();
       let outcome: Outcome = 'failed';
       try {
-        const result = await answer(questionFor(method, request.query as QueryParameters));
+        const result = await answer(questionFor(method, request.query as QueryParameters, now()), {
+          client: clientOf(request.ip),
+          internal: isInternal(request),
+        });
         outcome = result.source;
         const zipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
         if (zipped) reply.header('content-encoding', 'gzip');
@@ -365,7 +537,13 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
           .send(zipped ? result.gzip : result.body);
       } catch (failure) {
         outcome =
-          failure instanceof BadArguments ? 'bad-arguments' : failure instanceof HeldFailure ? 'held' : 'failed';
+          failure instanceof BadArguments
+            ? 'bad-arguments'
+            : failure instanceof HeldFailure
+              ? 'held'
+              : failure instanceof OverBudget
+                ? 'over-budget'
+                : 'failed';
         return sendFailure(request, reply, failure);
       } finally {
         metrics.question(method, outcome, (performance.now() - started) / 1000);
@@ -390,12 +568,13 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions 
   app.get('/readyz', operations, async (_request, reply) => {
     const health = state.health();
     const problems: string[] = [];
-    if (!settings.key) problems.push('no key for the football data service (FOOTBALL_DATA_KEY)');
+    // Without a key the server serves the demo world, which is ready as it is.
     if (health.redisConfigured && !health.redisUp)
-      problems.push('Redis is unreachable: answers come from this instance alone');
+      problems.push('Redis is unreachable or not answering: answers come from this instance alone');
     reply.header('cache-control', 'no-store').code(problems.length === 0 ? 200 : 503);
     return {
       ready: problems.length === 0,
+      data: settings.key ? 'real' : 'demo',
       key: Boolean(settings.key),
       state: health.shared,
       redis: health.redisConfigured ? (health.redisUp ? 'up' : 'down') : 'not configured',

@@ -102,12 +102,38 @@ export function isCalendarDate(text: string): boolean {
 // Names of UTC itself: a day in any of them is the service's own day, asked
 // (and cached) without a zone, as older builds ask it.
 const utcNames = new Set(['UTC', 'Etc/UTC', 'Etc/UCT', 'UCT', 'Etc/Universal', 'Universal', 'Etc/Zulu', 'Zulu']);
+
+// The runtime's time zone data (ICU) keeps the old name of a zone renamed in
+// the IANA database as its own; the service and the fans' phones use the
+// current one. Each old name the runtime lists, with its current name.
+const currentNames: Readonly<Record<string, string>> = {
+  'Africa/Asmera': 'Africa/Asmara',
+  'America/Buenos_Aires': 'America/Argentina/Buenos_Aires',
+  'America/Catamarca': 'America/Argentina/Catamarca',
+  'America/Coral_Harbour': 'America/Atikokan',
+  'America/Cordoba': 'America/Argentina/Cordoba',
+  'America/Godthab': 'America/Nuuk',
+  'America/Indianapolis': 'America/Indiana/Indianapolis',
+  'America/Jujuy': 'America/Argentina/Jujuy',
+  'America/Louisville': 'America/Kentucky/Louisville',
+  'America/Mendoza': 'America/Argentina/Mendoza',
+  'Asia/Calcutta': 'Asia/Kolkata',
+  'Asia/Katmandu': 'Asia/Kathmandu',
+  'Asia/Rangoon': 'Asia/Yangon',
+  'Asia/Saigon': 'Asia/Ho_Chi_Minh',
+  'Atlantic/Faeroe': 'Atlantic/Faroe',
+  'Europe/Kiev': 'Europe/Kyiv',
+  'Pacific/Enderbury': 'Pacific/Kanton',
+  'Pacific/Ponape': 'Pacific/Pohnpei',
+  'Pacific/Truk': 'Pacific/Chuuk',
+};
 let knownZones: Set<string> | undefined;
 
 /**
- * The runtime's own name of a time zone it knows, undefined for UTC, or
- * null when it knows no such zone. Old aliases (Asia/Calcutta, US/Eastern)
- * become the zone's current name, so one zone is one cache entry.
+ * The current IANA name of a time zone the runtime knows (under that name or
+ * any other spelling of it), undefined for UTC, or null when it knows no such
+ * zone. Every spelling of a zone becomes the one name, so one zone is one
+ * cache entry and the service is asked with the name it knows.
  */
 export function canonicalTimeZone(text: string): string | undefined | null {
   if (text.length > 64 || !/^[A-Za-z][A-Za-z0-9_+\-/]*$/.test(text)) return null;
@@ -120,11 +146,22 @@ export function canonicalTimeZone(text: string): string | undefined | null {
     return null;
   }
   if (utcNames.has(resolved)) return undefined;
-  return knownZones.has(resolved) ? resolved : knownZones.has(text) ? text : null;
+  if (!knownZones.has(resolved) && !knownZones.has(text)) return null;
+  const runtimeName = knownZones.has(resolved) ? resolved : text;
+  return currentNames[runtimeName] ?? runtimeName;
+}
+
+/** The first year the service has seasons of. */
+export const firstYear = 2000;
+
+/** Days asked by date lie in the service's seasons: from 2000 to the end of next year. */
+export function isServiceDay(date: string, now: number): boolean {
+  const year = Number(date.slice(0, 4));
+  return year >= firstYear && year <= new Date(now).getUTCFullYear() + 1;
 }
 
 /** Checks one question; throws BadArguments with a message for the app. */
-export function questionFor(method: BridgeMethod, query: QueryParameters): Question {
+export function questionFor(method: BridgeMethod, query: QueryParameters, now: number = Date.now()): Question {
   switch (method) {
     case 'getfixturematchbydate': {
       const wanted = 'date=yyyy-MM-dd, and optionally timezone=<IANA time zone>';
@@ -132,6 +169,11 @@ export function questionFor(method: BridgeMethod, query: QueryParameters): Quest
       const date = single(method, query, 'date', wanted);
       if (!isCalendarDate(date)) {
         throw new BadArguments(`${method}: "date" must be a calendar date yyyy-MM-dd, got "${clip(date)}"`);
+      }
+      if (!isServiceDay(date, now)) {
+        throw new BadArguments(
+          `${method}: "date" must be a day from ${firstYear} to the end of next year, got "${clip(date)}"`,
+        );
       }
       if (query.timezone === undefined) return { method, upstream: `fixtures?date=${date}`, date };
       const asked = single(method, query, 'timezone', wanted);

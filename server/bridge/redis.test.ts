@@ -118,6 +118,53 @@ describe('two instances on one Redis', { skip }, () => {
     assert.equal(fake.total(), 1);
   });
 
+  test('a hung Redis is marked down within 2 s and passed by; answering again, it is used again', async () => {
+    await ask(first, 'getstanding?league=39&season=2022');
+    const paused = Date.now();
+    redis.pause();
+    try {
+      await until(async () => !(await ready(first)), 'readiness to notice the hang');
+      const noticedMs = Date.now() - paused;
+      assert.ok(noticedMs <= 2_000, `noticed after ${noticedMs} ms`);
+      assert.ok(
+        reports.some((line) => /is away \(.*(ping|timed? ?out)/i.test(line)),
+        reports.join('\n'),
+      );
+      const replies = await Promise.all([
+        ask(first, 'getstanding?league=39&season=2022'),
+        ask(first, 'getleague_fixture?league=1&season=2026'),
+        ask(first, 'getlivematch'),
+      ]);
+      assert.deepEqual(
+        replies.map((reply) => reply.statusCode),
+        [200, 200, 200],
+      );
+      assert.equal(replies[0].headers['x-bridge-cache'], 'hit');
+    } finally {
+      redis.resume();
+    }
+    await until(async () => ready(first), 'readiness once Redis answers again');
+    assert.equal(JSON.parse((await first.inject({ url: '/readyz' })).body).state, 'redis');
+  });
+
+  test('the lock of an instance that died mid-call holds the question elsewhere for a few seconds only', async () => {
+    const dying = await instance();
+    await until(async () => ready(dying), 'the third instance on Redis');
+    fake.delay(1_000);
+    const orphaned = ask(dying, 'getfixturedetails?fixtureid=1490608');
+    await until(async () => fake.total() === 1, 'the call to start');
+    // its connection gone, as a killed process's would be: the lease is renewed no more
+    await dying.close();
+    const started = Date.now();
+    const reply = await ask(first, 'getfixturedetails?fixtureid=1490608');
+    const tookMs = Date.now() - started;
+    assert.equal(reply.statusCode, 200, reply.body);
+    // at most the lease, then its own call of a second
+    assert.ok(tookMs < 5_000, `answered after ${tookMs} ms`);
+    assert.equal(fake.total(), 2);
+    await orphaned;
+  });
+
   test("one client's limit is counted across the instances", async () => {
     const limited = [await instance({ max: 10, windowMs: 60_000 }), await instance({ max: 10, windowMs: 60_000 })];
     try {

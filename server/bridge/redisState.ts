@@ -24,6 +24,12 @@ export interface RedisStateOptions {
   report?: (message: string) => void;
   /** how long one Redis command may take before the in-process state answers instead */
   commandTimeoutMs?: number;
+  /**
+   * How often Redis is asked whether it still answers. A Redis that hangs
+   * (stopped, or its host gone) keeps its connection open and says nothing:
+   * only an unanswered ping tells, and from then on it is passed by.
+   */
+  pingEveryMs?: number;
 }
 
 /** The Redis address without its password, for logs and health. */
@@ -52,6 +58,11 @@ const countScript = `local count = redis.call('INCR', KEYS[1])
 if count == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
 return {count, redis.call('PTTL', KEYS[1])}`;
 const unlockScript = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) else return 0 end`;
+const renewScript = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('PEXPIRE', KEYS[1], ARGV[2]) else return 0 end`;
+const spendScript = `local spent = tonumber(redis.call('GET', KEYS[1]) or '0')
+if spent >= tonumber(ARGV[1]) then return 0 end
+if redis.call('INCR', KEYS[1]) == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[2]) end
+return 1`;
 
 export interface RedisBridgeState extends BridgeState {
   /** the connection, for the per-client rate limit */
@@ -68,16 +79,40 @@ export function redisState(options: RedisStateOptions): RedisBridgeState {
   let up = false;
   let everUp = false;
 
-  client.on('ready', () => {
+  const back = () => {
     if (!up)
       report(everUp ? `Redis at ${label} is back: answers are shared again` : `Redis at ${label}: answers are shared`);
     up = true;
     everUp = true;
-  });
+  };
+  client.on('ready', back);
   const down = (why: string) => {
     if (up) report(`Redis at ${label} is away (${why}): answering from the in-process cache and the service`);
     up = false;
   };
+  // One ping at a time: while Redis hangs, the one asked stands for all.
+  let pinging = false;
+  const pingEveryMs = options.pingEveryMs ?? 500;
+  const pinger = setInterval(() => {
+    if (pinging || client.status !== 'ready') return;
+    pinging = true;
+    const unanswered = setTimeout(() => down(`no answer to a ping within ${pingEveryMs * 2} ms`), pingEveryMs * 2);
+    client
+      .ping()
+      .then(
+        () => {
+          clearTimeout(unanswered);
+          back();
+        },
+        // the command timeout ends a ping sooner than the timer above
+        (error: Error) => {
+          clearTimeout(unanswered);
+          down(error.message);
+        },
+      )
+      .finally(() => (pinging = false));
+  }, pingEveryMs);
+  pinger.unref();
   client.on('close', () => down('connection closed'));
   // errors come with every failed reconnection; the state change is reported once above
   let toldUnreachable = false;
@@ -163,6 +198,16 @@ export function redisState(options: RedisStateOptions): RedisBridgeState {
         },
         () => local.lock(key, ms),
       ),
+    async renew(key, ms) {
+      const token = tokens.get(key);
+      if (token === undefined) return local.renew(key, ms);
+      return either(
+        async () =>
+          (await client.eval(renewScript, 1, prefix + 'lock:' + key, token, String(Math.max(1, Math.round(ms))))) === 1,
+        // Redis went away mid-call: nobody else can take the lock there either
+        async () => true,
+      );
+    },
     async unlock(key) {
       await local.unlock(key);
       const token = tokens.get(key);
@@ -212,8 +257,21 @@ export function redisState(options: RedisStateOptions): RedisBridgeState {
         },
         () => local.countClient(who, windowMs),
       ),
+    spend: (budget, limit, windowMs) =>
+      either(
+        async () =>
+          (await client.eval(
+            spendScript,
+            1,
+            prefix + 'budget:' + budget,
+            String(limit),
+            String(Math.max(1, Math.round(windowMs))),
+          )) === 1,
+        () => local.spend(budget, limit, windowMs),
+      ),
     health: () => ({ shared: up ? 'redis' : 'memory', redisConfigured: true, redisUp: up }),
     async close() {
+      clearInterval(pinger);
       client.disconnect();
     },
   };

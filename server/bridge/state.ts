@@ -31,6 +31,8 @@ export interface BridgeState {
   readonly cache: AnswerCache;
   /** takes the short lock of a question; true when this caller may ask the service */
   lock(key: string, ms: number): Promise<boolean>;
+  /** lengthens a lock this caller holds, while its call runs; false when it is no longer held */
+  renew(key: string, ms: number): Promise<boolean>;
   unlock(key: string): Promise<void>;
   /** the hold record of a key (possibly expired: its `delayMs` is what the next failure doubles) */
   hold(key: string): Promise<Hold | undefined>;
@@ -39,6 +41,11 @@ export interface BridgeState {
   clearHold(key: string): Promise<void>;
   /** counts one question of a client in its window: the count so far and the ms left of the window */
   countClient(client: string, windowMs: number): Promise<{ count: number; leftMs: number }>;
+  /**
+   * Spends one from a budget counted in a window that starts with its first
+   * spending: true while fewer than `limit` were spent; a refusal spends nothing.
+   */
+  spend(budget: string, limit: number, windowMs: number): Promise<boolean>;
   health(): StateHealth;
   close(): Promise<void>;
 }
@@ -48,10 +55,16 @@ export function memoryState(options: MemoryCacheOptions = {}): BridgeState {
   const locks = new LRUCache<string, true>({ max: 10_000, ttlAutopurge: false });
   const holds = new LRUCache<string, Hold>({ max: 10_000 });
   const clients = new LRUCache<string, { count: number; start: number }>({ max: 50_000 });
+  const budgets = new LRUCache<string, { spent: number; until: number }>({ max: 50_000 });
   return {
     cache,
     async lock(key, ms) {
       if (locks.has(key)) return false;
+      locks.set(key, true, { ttl: Math.max(1, ms) });
+      return true;
+    },
+    async renew(key, ms) {
+      if (!locks.has(key)) return false;
       locks.set(key, true, { ttl: Math.max(1, ms) });
       return true;
     },
@@ -76,6 +89,17 @@ export function memoryState(options: MemoryCacheOptions = {}): BridgeState {
       }
       entry.count++;
       return { count: entry.count, leftMs: entry.start + windowMs - at };
+    },
+    async spend(budget, limit, windowMs) {
+      const at = Date.now();
+      let entry = budgets.get(budget);
+      if (!entry || entry.until <= at) {
+        entry = { spent: 0, until: at + windowMs };
+        budgets.set(budget, entry);
+      }
+      if (entry.spent >= limit) return false;
+      entry.spent++;
+      return true;
     },
     health: () => ({ shared: 'memory', redisConfigured: false, redisUp: false }),
     async close() {},

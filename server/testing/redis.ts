@@ -22,6 +22,10 @@ export interface TestRedis {
   stop(): Promise<void>;
   /** starts it again on the same port, empty */
   start(): Promise<void>;
+  /** freezes the server (SIGSTOP): its connections stay open and nothing is answered, as when it hangs */
+  pause(): void;
+  /** lets a paused server go on (SIGCONT) */
+  resume(): void;
   /** stops it for good and removes its folder */
   close(): Promise<void>;
 }
@@ -98,6 +102,8 @@ export async function startTestRedis(): Promise<TestRedis> {
     port,
     start,
     stop,
+    pause: () => void child?.kill('SIGSTOP'),
+    resume: () => void child?.kill('SIGCONT'),
     async close() {
       await stop();
       rmSync(folder, { recursive: true, force: true });

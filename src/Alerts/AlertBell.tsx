@@ -1,7 +1,9 @@
 // The bell beside a team: alerts on or off for it. The notification
-// permission is asked only here, when the fan turns alerts on.
+// permission is asked only here, when the fan turns alerts on. What went
+// wrong is told on a line of its own under the teams (`AlertProblemLine`),
+// never over the crest beside the bell.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { MaterialIcons } from '../icons';
 import { alertsSupported, prepareAlerts } from '../platform/alertpush';
@@ -26,39 +28,55 @@ export function AlertBell({ teamId, teamName }: { teamId: number; teamName: stri
   const supported = alertsSupported();
   if (!supported || !Number.isSafeInteger(teamId) || teamId <= 0) return null;
   const on = alertTeams.has(teamId);
-  const problem = alertTeams.lastProblem?.team === teamId ? alertTeams.lastProblem.result : undefined;
+  // Asking the push service can take seconds: the bell says it is at work.
   const busy = alertTeams.busy.has(teamId);
   const label = tr(on ? 'Turn off alerts for {team}' : 'Turn on alerts for {team}').replace('{team}', teamName);
   return (
-    <View style={styles.row}>
-      <Pressable
-        role="switch"
-        aria-checked={on}
-        accessibilityLabel={label}
-        disabled={busy}
-        hitSlop={r(8)}
-        onPress={() => {
-          alertTeams.set(teamId, !on).catch(() => undefined);
-        }}
-        style={{ padding: r(6) }}
-        testID={`alert-bell-${teamId}`}
-      >
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      aria-busy={busy}
+      accessibilityLabel={label}
+      disabled={busy}
+      hitSlop={r(8)}
+      onPress={() => {
+        alertTeams.set(teamId, !on).catch(() => undefined);
+      }}
+      style={{ padding: r(6) }}
+      testID={`alert-bell-${teamId}`}
+    >
+      {busy ? (
+        <ActivityIndicator
+          color={colors.textMuted}
+          size={r(18)}
+          style={{ width: r(18), height: r(18) }}
+          testID={`alert-pending-${teamId}`}
+        />
+      ) : (
         <MaterialIcons
           name={on ? 'notifications-active' : 'notifications-none'}
           color={on ? colors.accent : colors.textMuted}
           size={r(18)}
         />
-      </Pressable>
-      {problem ? (
-        <Text style={styles.problem} numberOfLines={2} testID={`alert-problem-${teamId}`}>
-          {tr(problem === 'denied' ? 'Notifications are blocked for this site' : 'Alerts could not be turned on')}
-        </Text>
-      ) : null}
-    </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Why alerts for one of `teamIds` could not be turned on, on a line of its own; nothing otherwise. */
+export function AlertProblemLine({ teamIds }: { teamIds: readonly (number | null)[] }) {
+  const tr = useTr();
+  const { sp } = useScale();
+  useSyncExternalStore(subscribe, () => alertTeams.version);
+  const problem = alertTeams.lastProblem;
+  if (!problem || !teamIds.includes(problem.team) || alertTeams.busy.has(problem.team)) return null;
+  return (
+    <Text style={[styles.problem, { fontSize: sp(12) }]} role="alert" testID={`alert-problem-${problem.team}`}>
+      {tr(problem.result === 'denied' ? 'Notifications are blocked for this site' : 'Alerts could not be turned on')}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center' },
-  problem: { color: colors.textMuted, fontSize: 10, textAlign: 'center', maxWidth: 110 },
+  problem: { color: colors.textMuted, textAlign: 'center', paddingHorizontal: 16, paddingBottom: 8 },
 });

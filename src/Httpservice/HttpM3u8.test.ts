@@ -67,6 +67,21 @@ describe('getlivestream2', () => {
     expect(log).toHaveBeenCalledWith('live links: 404 Not Found');
   });
 
+  test.each([
+    ['a fresh answer', {}, null],
+    [
+      'one the service worker kept, with its fetch time',
+      { 'x-pelotrix-from-cache': '1', 'x-pelotrix-fetched-at': '1709395200000' },
+      1709395200000,
+    ],
+    ['a kept one with no usable time', { 'x-pelotrix-from-cache': '1', 'x-pelotrix-fetched-at': 'soon' }, null],
+    ['a fetch time alone, which only the cache copy carries', { 'x-pelotrix-fetched-at': '1709395200000' }, null],
+  ] as const)('%s: keptAt %p', async (_case, headers, keptAt) => {
+    global.fetch = jest.fn(async () => new Response('[]', { status: 200, headers })) as unknown as typeof fetch;
+    await http.getlivestream2();
+    expect(http.keptAt).toBe(keptAt);
+  });
+
   test('an object at the root and a bad address reach the caller', async () => {
     answer(200, '{"id":1}');
     await expect(http.getlivestream2()).rejects.toThrow('an array');

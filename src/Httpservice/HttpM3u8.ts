@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { type LiveStream2, liveStream2FromJson } from '../model/M3u8/LiveStream2';
+import { keptAnswerTime } from './keptAnswer';
 
 const liveLinksPath = '/api/live-links';
 // The phone app's server when the build names none.
@@ -67,6 +68,9 @@ function configuredOrigin(): string {
 
 /** The live-stream list from the live-links server. */
 export class HttpM3u8 {
+  /** Set by each answer: when the offline copy it came from was fetched, or null for a fresh answer. */
+  keptAt: number | null = null;
+
   constructor(readonly origin: () => string = configuredOrigin) {}
 
   /**
@@ -76,6 +80,7 @@ export class HttpM3u8 {
   async getlivestream2(): Promise<LiveStream2[] | null> {
     const response = await fetch(`${this.origin()}${liveLinksPath}`);
     const body = await response.text();
+    this.keptAt = keptAnswerTime(response.headers);
     if (response.status !== 200) {
       console.log(`live links: ${response.status} ${response.statusText}`);
       return null;

@@ -6,15 +6,18 @@ import { colors } from '../theme';
 import { useTr } from '../Translate/useTr';
 import type { FreshnessState } from './useLiveRefresh';
 
-/** "Updated 16:02:31"; after a failed refresh or an old answer, "Last update 16:01" in a muted tone. */
+/**
+ * "Updated 04:02:31 PM"; after a failed refresh or an old answer, "Last update
+ * 04:01 PM" in a muted tone. In the app's clock, as every other time on screen.
+ */
 export function FreshnessLine({ state }: { state: FreshnessState | null }) {
   const tr = useTr();
   const { sp } = useScale();
   if (state === null) return null;
   const at = new Date(state.at);
   const text = state.behind
-    ? `${tr('Last update')} ${dateText(at, 'HH:mm', '--:--')}`
-    : `${tr('Updated')} ${dateText(at, 'HH:mm:ss', '--:--:--')}`;
+    ? `${tr('Last update')} ${dateText(at, 'hh:mm a', '--:--')}`
+    : `${tr('Updated')} ${dateText(at, 'hh:mm:ss a', '--:--:--')}`;
   return (
     <Text
       style={[styles.line, { fontSize: sp(11) }, state.behind ? styles.behind : null]}

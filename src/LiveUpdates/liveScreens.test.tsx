@@ -77,18 +77,18 @@ test('live view, live updates on: the score moves every 30 s, a failure keeps th
   const { calls, state } = scoringChannel('getlivematch');
   await render(<LiveMatch2 />, true);
   expect(score()).toBe('0 : 0');
-  expect(screen.getByTestId('freshness-updated').props.children).toBe('Updated 20:30:00');
+  expect(screen.getByTestId('freshness-updated').props.children).toBe('Updated 08:30:00 PM');
 
   await pass(30_000);
   expect(score()).toBe('1 : 0');
   expect(screen.queryByTestId('live-match-loading')).toBeNull();
-  expect(screen.getByTestId('freshness-updated').props.children).toBe('Updated 20:30:30');
+  expect(screen.getByTestId('freshness-updated').props.children).toBe('Updated 08:30:30 PM');
 
   state.failing = true;
   await pass(30_000);
   expect(calls).toHaveLength(3);
   expect(score()).toBe('1 : 0');
-  expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 20:30');
+  expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 08:30 PM');
   // The wait has doubled: nothing at 30 s, the next ask at 60 s.
   state.failing = false;
   await pass(30_000);
@@ -107,7 +107,7 @@ test('an old answer standing in reads "Last update" with its own time', async ()
     await pass(30_000);
     expect(score()).toBe('1 : 0');
     // Answered at 20:30:30, two and a half minutes old.
-    expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 20:28');
+    expect(screen.getByTestId('freshness-behind').props.children).toBe('Last update 08:28 PM');
   } finally {
     setFreshnessSource(() => undefined);
   }

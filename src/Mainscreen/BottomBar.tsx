@@ -3,10 +3,17 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { scaffoldBackgroundColor } from '../constent';
 import { MaterialIcons } from '../icons';
 import { useScale } from '../scale';
+import { type PrefetchedPage, prefetchPage } from '../Screen/shared/prefetch';
 import { colors, fontFamily } from '../theme';
 import { useTr } from '../Translate/useTr';
 
-export type BottomItem = { label: string; icon: 'home' | 'menu' | ImageSourcePropType; onPress: () => void };
+export type BottomItem = {
+  label: string;
+  icon: 'home' | 'menu' | ImageSourcePropType;
+  onPress: () => void;
+  /** The page the item shows, whose code is fetched from the press-in. */
+  opens?: PrefetchedPage;
+};
 
 /** Five evenly spread items; none is marked as the current one. */
 export function BottomBar({ items }: { items: readonly BottomItem[] }) {
@@ -18,6 +25,7 @@ export function BottomBar({ items }: { items: readonly BottomItem[] }) {
         <Pressable
           key={item.label}
           onPress={item.onPress}
+          onPressIn={item.opens ? () => prefetchPage(item.opens!) : undefined}
           style={styles.item}
           accessibilityRole="button"
           accessibilityLabel={tr(item.label)}

@@ -9,6 +9,7 @@ import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
 import { BannerSlot } from '../Screen/shared/BannerSlot';
+import { HiddenPage } from '../Screen/shared/coveredPage';
 import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
 import { colors } from '../theme';
 import { BottomBar, type BottomItem } from './BottomBar';
@@ -61,9 +62,9 @@ function Pages({ navigation }: DrawerPageProps) {
   };
   const items: BottomItem[] = [
     { label: 'Home', icon: 'home', onPress: () => show(0) },
-    { label: 'Match', icon: require('../../images/football1.png'), onPress: () => show(1) },
-    { label: 'Stream', icon: require('../../images/live.png'), onPress: () => show(2) },
-    { label: 'League', icon: require('../../images/podium.png'), onPress: () => show(3) },
+    { label: 'Match', icon: require('../../images/football1.png'), onPress: () => show(1), opens: 'Matchspage' },
+    { label: 'Stream', icon: require('../../images/live.png'), onPress: () => show(2), opens: 'M3u8Page' },
+    { label: 'League', icon: require('../../images/podium.png'), onPress: () => show(3), opens: 'AllleaguePage' },
     { label: 'Menu', icon: 'menu', onPress: () => navigation.openDrawer() },
   ];
   return (
@@ -73,7 +74,9 @@ function Pages({ navigation }: DrawerPageProps) {
           <View style={[styles.page, page !== 1 && styles.hidden]}>
             <ErrorBoundary>
               <InFront value={page === 1}>
-                <Matchspage />
+                <HiddenPage hidden={page !== 1}>
+                  <Matchspage />
+                </HiddenPage>
               </InFront>
             </ErrorBoundary>
           </View>

@@ -35,6 +35,26 @@ function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+// With no push service within reach, a browser's subscribe can wait for good;
+// past this the fan is told alerts could not be turned on.
+const subscribeTimeoutMs = 10_000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 async function workerRegistration(): Promise<ServiceWorkerRegistration> {
   await navigator.serviceWorker.register(workerPath, { scope: '/' });
   return navigator.serviceWorker.ready;
@@ -64,10 +84,10 @@ export const setAlertTeams = (async (teams, _previous, asking, language) => {
       if (!answer.ok) return 'failed';
       const { publicKey } = (await answer.json()) as { publicKey?: unknown };
       if (typeof publicKey !== 'string') return 'failed';
-      subscription = await registration.pushManager.subscribe({
-        userVisibleOnly: true,
-        applicationServerKey: keyBytes(publicKey),
-      });
+      subscription = await withinTime(
+        registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(publicKey) }),
+        subscribeTimeoutMs,
+      );
     }
     const saved = await fetch(`${api}/subscriptions`, {
       method: 'POST',

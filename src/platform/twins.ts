@@ -10,6 +10,9 @@ import type { AdsApi } from './adsCommon';
 import type * as alertpushWeb from './alertpush';
 import type * as alertpushNative from './alertpush.native';
 import type { AlertPushApi } from './alertpushTypes';
+import type * as appworkerWeb from './appworker';
+import type * as appworkerNative from './appworker.native';
+import type { AppWorkerApi } from './appworkerTypes';
 import type * as audienceWeb from './audience';
 import type * as audienceNative from './audience.native';
 import type { AudienceApi } from './audienceCommon';
@@ -67,6 +70,8 @@ export type CheckedTwins = [
   Provides<AdsApi, typeof adsNative>,
   Provides<AlertPushApi, typeof alertpushWeb>,
   Provides<AlertPushApi, typeof alertpushNative>,
+  Provides<AppWorkerApi, typeof appworkerWeb>,
+  Provides<AppWorkerApi, typeof appworkerNative>,
   Provides<AudienceApi, typeof audienceWeb>,
   Provides<AudienceApi, typeof audienceNative>,
   Provides<CellOrderApi, typeof cellorderWeb>,

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect } from 'react';
 
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
+import { prefetchAllPages } from '../shared/prefetch';
 import { LeagueBlockList } from './LeagueBlockList';
 
 type Props = {
@@ -17,5 +18,10 @@ export function FixtureMatch({ header }: Props) {
     // A failed request keeps what was shown before; nothing to tell the user.
     store.gettodayfixturematch(format(new Date(), 'yyyy-MM-dd')).catch(() => {});
   }, [store]);
+  const drawn = store.todayfixturematch.length > 0;
+  // A tap in the first second then finds its page's code on the way or here.
+  useEffect(() => {
+    if (drawn) prefetchAllPages();
+  }, [drawn]);
   return <LeagueBlockList groups={store.todayfixturematch} variant="home" header={header} testID="fixture-match" />;
 }

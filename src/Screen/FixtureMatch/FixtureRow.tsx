@@ -35,7 +35,7 @@ export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
   const tr = useTr();
   const { openDetails } = useOpenPages();
   const params = detailsParams(match);
-  const press = useTapOnly(params ? () => openDetails(params) : undefined);
+  const press = useTapOnly(params ? () => openDetails(params) : undefined, 'DetailsPage');
   return (
     <Pressable
       testID={`fixture-row-${match.fixture.id ?? 'unknown'}`}

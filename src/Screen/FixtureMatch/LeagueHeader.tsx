@@ -17,7 +17,7 @@ export const LeagueHeader = memo(function LeagueHeader({ match }: Props) {
   const { openLeague } = useOpenPages();
   const params = leagueParams(match);
   const title = leagueTitle(match);
-  const press = useTapOnly(params ? () => openLeague(params) : undefined);
+  const press = useTapOnly(params ? () => openLeague(params) : undefined, 'LeaguedetailsPage');
   return (
     <Pressable
       testID={`league-header-${match.league.id ?? 'unknown'}`}

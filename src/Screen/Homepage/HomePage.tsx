@@ -13,6 +13,7 @@ import { useTr } from '../../Translate/useTr';
 import { FixtureMatch } from '../FixtureMatch/FixtureMatch';
 import { TodayMyMatches } from '../Follow/MyMatches';
 import { LeagueCustomMatch } from '../leagueCustomMatch/LeagueCustomMatch';
+import { KeptAnswerLine } from '../shared/OfflineLine';
 import { PageFrame } from '../shared/PageFrame';
 
 export function HomePage() {
@@ -31,6 +32,7 @@ export function HomePage() {
       <HomeLiveUpdates />
       <LeagueCustomMatch />
       <TodayMyMatches />
+      <KeptAnswerLine method="getfixturematchbydate" args={{ date: format(new Date(), 'yyyy-MM-dd') }} />
       <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: sp(20) }]}>
         {tr('Today Fixture')}
       </Text>

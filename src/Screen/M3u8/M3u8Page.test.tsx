@@ -106,3 +106,35 @@ test('an address without the playlist extension opens the web view unchanged', a
   fireEvent.press((await screen.findAllByRole('button'))[0]);
   expect(await screen.findByText('Web2 https://pages.example/live/INDEX.M3U8')).toBeTruthy();
 });
+
+test('a list kept from an earlier visit says when it was fetched; with no copy offline, Retry', async () => {
+  const fetchedAt = new Date(2024, 2, 2, 21, 5).getTime();
+  const kept = fakeHttp(async () => {
+    kept.http.keptAt = fetchedAt;
+    return [entry(1, '/live/index.m3u8')];
+  });
+  const view = renderPage(kept.http);
+  expect(await screen.findByText('Offline · data from 09:05 PM')).toBeTruthy();
+  view.unmount();
+
+  // The browser's own word that the network is gone.
+  const navigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { onLine: false } });
+  try {
+    let fail = true;
+    const none = fakeHttp(async () => {
+      if (fail) throw new TypeError('Failed to fetch');
+      return [entry(2, '/live/index.m3u8')];
+    });
+    renderPage(none.http);
+    expect(await screen.findByText('You are offline')).toBeTruthy();
+    expect(screen.queryByTestId('offline-back')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    expect(await screen.findByText('Stream 2')).toBeTruthy();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  } finally {
+    if (navigator) Object.defineProperty(globalThis, 'navigator', navigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  }
+});

@@ -7,9 +7,12 @@ import type { LiveStream2 } from '../../model/M3u8/LiveStream2';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
+import { OfflineLine } from '../shared/OfflineLine';
+import { isOffline, OfflineMessage } from '../shared/OfflinePage';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { useSecureWindow } from '../shared/useSecureWindow';
+import { openedFromStreamList } from '../Webview/webPages';
 import { StreamItem } from './StreamItem';
 import { streamPage } from './streamOpens';
 
@@ -21,12 +24,15 @@ export function M3u8Page({ http = defaultHttp }: { http?: HttpM3u8 }) {
   const tr = useTr();
   // undefined: not answered yet; null: answered with another status than 200.
   const [entries, setEntries] = useState<LiveStream2[] | null | undefined>(undefined);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
 
   useSecureWindow();
 
-  const { loading, failed, error } = useLoad(async () => {
+  const { loading, failed, error, reload } = useLoad(async () => {
     setEntries(undefined);
-    setEntries(await http.getlivestream2());
+    const answer = await http.getlivestream2();
+    setKeptAt(http.keptAt);
+    setEntries(answer);
   }, [http, tr]);
 
   const address = useMemo(() => {
@@ -42,24 +48,34 @@ export function M3u8Page({ http = defaultHttp }: { http?: HttpM3u8 }) {
   }, [http]);
 
   const open = useCallback(
-    (m3u8: string) => navigation.dispatch(StackActions.push(streamPage(m3u8), { url: address(m3u8) })),
+    (m3u8: string) => {
+      const page = streamPage(m3u8);
+      const url = address(m3u8);
+      if (page === 'Web2') openedFromStreamList(url);
+      navigation.dispatch(StackActions.push(page, { url }));
+    },
     [navigation, address],
   );
 
   let body;
-  if (failed) body = <EmptyText text={`Error: ${String(error)}`} testID="stream-error" />;
+  // No network and no copy kept from an earlier visit.
+  if (failed && isOffline()) body = <OfflineMessage back={false} onRetry={reload} />;
+  else if (failed) body = <EmptyText text={`Error: ${String(error)}`} testID="stream-error" />;
   else if (loading || !entries) body = <CentredSpinner testID="stream-loading" />;
   else {
     body = (
-      <FlatList
-        data={entries}
-        keyExtractor={(entry, index) => `${entry.id ?? 'entry'}-${index}`}
-        renderItem={({ item }) => {
-          const m3u8 = item.m3u8;
-          return <StreamItem entry={item} address={address} onOpen={m3u8 ? () => open(m3u8) : undefined} />;
-        }}
-        testID="stream-list"
-      />
+      <>
+        <OfflineLine keptAt={keptAt} />
+        <FlatList
+          data={entries}
+          keyExtractor={(entry, index) => `${entry.id ?? 'entry'}-${index}`}
+          renderItem={({ item }) => {
+            const m3u8 = item.m3u8;
+            return <StreamItem entry={item} address={address} onOpen={m3u8 ? () => open(m3u8) : undefined} />;
+          }}
+          testID="stream-list"
+        />
+      </>
     );
   }
 

@@ -10,6 +10,7 @@ import { useSlot } from '../../Provider/useSlot';
 import { LeagueBlockList } from '../FixtureMatch/LeagueBlockList';
 import { MyMatches, useMyMatchGroups } from '../Follow/MyMatches';
 import { CentredSpinner } from '../shared/CentredSpinner';
+import { OfflineLine, useKeptAt } from '../shared/OfflineLine';
 import { useLoad } from '../shared/useLoad';
 
 type Props = { date: Date };
@@ -34,15 +35,17 @@ export function TodayMatchPage({ date }: Props) {
     inPlay: ready && day === format(new Date(), 'yyyy-MM-dd') && hasMatchInPlay(shown.value ?? []),
     method: 'getfixturematchbydate',
   });
+  const keptAt = useKeptAt({ method: 'getfixturematchbydate', args: { date: day } });
   const header = useMemo(
     () =>
-      mine.length > 0 || freshness ? (
+      mine.length > 0 || freshness || keptAt !== null ? (
         <>
+          <OfflineLine keptAt={keptAt} />
           <FreshnessLine state={freshness} />
           {mine.length > 0 ? <MyMatches groups={mine} variant="tabs" /> : null}
         </>
       ) : undefined,
-    [mine, freshness],
+    [mine, freshness, keptAt],
   );
   if (!ready || groups === null) return <CentredSpinner testID="today-match-loading" />;
   return <LeagueBlockList groups={groups} variant="tabs" header={header} testID="today-match-page" />;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AlertBell } from '../../Alerts/AlertBell';
+import { AlertBell, AlertProblemLine } from '../../Alerts/AlertBell';
 import { teamIdOf } from '../../Alerts/teamRef';
 import { matchstatus } from '../../constent';
 import { followedTeam } from '../../Follow/followedOf';
@@ -59,36 +59,39 @@ export function DetailsHeader({ match }: { match: Singlefixture }) {
         })
       : `${scoreLabel(match, tr)}, ${statusLine(match)}`;
   return (
-    <View
-      style={[styles.header, { height: scale.h(126), width: scale.w(330), marginBottom: scale.h(10) }]}
-      testID="details-header"
-      accessibilityLabel={label}
-    >
-      <TeamColumn match={match} side="home" scale={scale} />
-      <View style={[styles.column, styles.centre]}>
-        {status !== 'fix' ? (
-          <View style={[styles.centred, box]}>
-            <Text style={[styles.score, { fontSize: scale.sp(30) }]} testID="details-score">
-              {score}
+    <>
+      <View
+        style={[styles.header, { height: scale.h(126), width: scale.w(330), marginBottom: scale.h(10) }]}
+        testID="details-header"
+        accessibilityLabel={label}
+      >
+        <TeamColumn match={match} side="home" scale={scale} />
+        <View style={[styles.column, styles.centre]}>
+          {status !== 'fix' ? (
+            <View style={[styles.centred, box]}>
+              <Text style={[styles.score, { fontSize: scale.sp(30) }]} testID="details-score">
+                {score}
+              </Text>
+            </View>
+          ) : (
+            <View style={[styles.centred, box]}>
+              <Countdown kickoff={kickoff} />
+            </View>
+          )}
+          {status !== 'fix' ? (
+            <Text style={[styles.status, small, status === 'live' ? styles.live : null]} testID="details-status">
+              {statusLine(match)}
             </Text>
-          </View>
-        ) : (
-          <View style={[styles.centred, box]}>
-            <Countdown kickoff={kickoff} />
-          </View>
-        )}
-        {status !== 'fix' ? (
-          <Text style={[styles.status, small, status === 'live' ? styles.live : null]} testID="details-status">
-            {statusLine(match)}
-          </Text>
-        ) : (
-          <Text style={[styles.status, small]} testID="details-kickoff">
-            {dateText(kickoff, 'dd MMM, hh:mm a', unknownDate)}
-          </Text>
-        )}
+          ) : (
+            <Text style={[styles.status, small]} testID="details-kickoff">
+              {dateText(kickoff, 'dd MMM, hh:mm a', unknownDate)}
+            </Text>
+          )}
+        </View>
+        <TeamColumn match={match} side="away" scale={scale} />
       </View>
-      <TeamColumn match={match} side="away" scale={scale} />
-    </View>
+      <AlertProblemLine teamIds={[teamIdOf(match, 'home'), teamIdOf(match, 'away')]} />
+    </>
   );
 }
 

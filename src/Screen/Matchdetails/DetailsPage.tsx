@@ -13,6 +13,8 @@ import { useTr } from '../../Translate/useTr';
 import { BannerSlot } from '../shared/BannerSlot';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { EmptyText } from '../shared/EmptyText';
+import { KeptAnswerLine } from '../shared/OfflineLine';
+import { isOffline, OfflineMessage } from '../shared/OfflinePage';
 import { PageFrame } from '../shared/PageFrame';
 import { useLoad } from '../shared/useLoad';
 import { useTabRoutes } from '../shared/useTabRoutes';
@@ -101,15 +103,20 @@ function MatchTabs({ leftteamid, rightteamid, viewport }: Ids & { viewport: numb
   );
 }
 
-function DetailsBody({ loading, fixtureid, ...ids }: Ids & { loading: boolean; fixtureid: number }) {
+type BodyProps = Ids & { loading: boolean; failed: boolean; reload: () => void; fixtureid: number };
+
+function DetailsBody({ loading, failed, reload, fixtureid, ...ids }: BodyProps) {
   const tr = useTr();
   const match = useShownMatch();
   const [viewport, setViewport] = useState(0);
   // Nothing of another match is ever on screen while this one loads.
   if (loading) return <CentredSpinner testID="details-loading" />;
+  // A match never opened before, asked with no network: nothing kept to show.
+  if (match === null && failed && isOffline()) return <OfflineMessage onRetry={reload} />;
   if (match === null) return <EmptyText text={tr('No data Found')} testID="details-empty" />;
   return (
     <ScrollView style={styles.body} onLayout={(event) => setViewport(event.nativeEvent.layout.height)}>
+      <KeptAnswerLine method="getfixturedetails" args={{ fixtureid }} />
       <DetailsHeader match={match} />
       <DetailsLiveUpdates fixtureid={fixtureid} match={match} />
       <MatchTabs {...ids} viewport={viewport} />
@@ -123,7 +130,7 @@ export function DetailsPage({ route }: PageProps<'DetailsPage'>) {
   const { fixtureid, leftteamid, rightteamid } = route.params;
   const matches = useStore(MatchProvider);
   // A failed load is quiet: the page then shows what the store holds for this match, if anything.
-  const { loading } = useLoad(
+  const { loading, failed, reload } = useLoad(
     function loaddata() {
       return matches.getsinglematchinfo(fixtureid);
     },
@@ -132,7 +139,14 @@ export function DetailsPage({ route }: PageProps<'DetailsPage'>) {
   return (
     <PageFrame title={tr('Match Details')} testID="details-page">
       <ShownFixtureProvider fixtureid={fixtureid}>
-        <DetailsBody loading={loading} fixtureid={fixtureid} leftteamid={leftteamid} rightteamid={rightteamid} />
+        <DetailsBody
+          loading={loading}
+          failed={failed}
+          reload={reload}
+          fixtureid={fixtureid}
+          leftteamid={leftteamid}
+          rightteamid={rightteamid}
+        />
       </ShownFixtureProvider>
       <BannerSlot />
     </PageFrame>

@@ -54,7 +54,12 @@ function Half({ meeting, side, scale }: { meeting: HeadtoHead; side: Side; scale
 function Meeting({ meeting, index, scale }: { meeting: HeadtoHead; index: number; scale: Scale }) {
   return (
     <View
-      style={[styles.row, { height: scale.h(56), width: scale.w(330), marginBottom: scale.h(8) }]}
+      // The inset a score row has by itself; a row that shows a day, wider in
+      // the middle, narrows its names to keep it rather than run to the edges.
+      style={[
+        styles.row,
+        { height: scale.h(56), width: scale.w(330), marginBottom: scale.h(8), paddingHorizontal: scale.w(6) },
+      ]}
       accessible
       accessibilityLabel={meetingLabel(meeting)}
       testID={`h2h-row-${index}`}
@@ -107,9 +112,9 @@ export function HeadToHeadPage() {
 const styles = StyleSheet.create({
   list: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   home: { justifyContent: 'flex-end' },
   away: { justifyContent: 'flex-start' },
-  name: { color: colors.text, fontWeight: '500' },
+  name: { color: colors.text, fontWeight: '500', flexShrink: 1 },
   score: { color: colors.text, fontWeight: '600' },
 });

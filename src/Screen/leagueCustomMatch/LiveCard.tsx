@@ -21,7 +21,7 @@ export const LiveCard = memo(function LiveCard({ match }: { match: Matchlist }) 
   const params = detailsParams(match);
   // A match in play with no status words still needs something in its pill.
   const status = statusText(match) || tr('Live');
-  const press = useTapOnly(params ? () => openDetails(params) : undefined);
+  const press = useTapOnly(params ? () => openDetails(params) : undefined, 'DetailsPage');
   const line = (side: Side) => (
     <View style={styles.line}>
       <Text

@@ -1,17 +1,33 @@
 // Web only: a screen whose code is a chunk of its own, fetched the first time
-// it is drawn. Once the start is over, the chunks not yet asked for are
-// fetched in turn, one per idle moment, so a tap rarely waits for one; a
-// screen opened before that waits for its own behind a spinner.
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+// it is drawn, at the press that opens it, or with all the others once the
+// home page has its rows. Until the chunk is there the page draws its own
+// frame (title bar, back control) around a spinner, so a tap is answered at
+// once. No Suspense: a suspended page is held back by React's reveal
+// throttle after its chunk arrives, which is what an early tap must not wait for.
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { CentredSpinner } from './CentredSpinner';
+import { OfflineMessage } from './OfflinePage';
+import { type PrefetchedPage, prefetchAllPages, registerPrefetch } from './prefetch';
 
-const loaders: (() => Promise<unknown>)[] = [];
+/** The page's frame drawn while its code is on the way; its content goes in `children`. */
+export type ScreenFrame<P> = (props: P & { children: ReactNode }) => ReactNode;
 
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+type Options<P> = {
+  /** Which press may fetch it ahead. */
+  page?: PrefetchedPage;
+  frame?: ScreenFrame<P>;
+  /** Whether the offline message offers its own way back (a page of the main screen has the bottom bar). */
+  back?: boolean;
+};
+
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { page = 'other', frame: Frame, back = true }: Options<P> = {},
+): ComponentType<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
-  // One fetch however often it is asked for; a failed one is tried again on the next drawing.
+  // One fetch however often it is asked for; a failed one is tried again when asked again.
   const once = () =>
     (loading ??= load().then(
       (component) => (loaded = component),
@@ -20,34 +36,36 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  loaders.push(once);
-  const Lazy = lazy(() => once().then((component) => ({ default: component })));
+  registerPrefetch(page, once);
   return function OnDemandScreen(props: P) {
-    // Fetched already when the screen is created: drawn at once, as any
-    // screen (suspending on a settled fetch would hold the page back by
-    // React's reveal throttle). Decided once, so the screen never remounts.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<CentredSpinner testID="page-loading" />}>
-        <Lazy {...props} />
-      </Suspense>
+    const [shown, setShown] = useState<{ screen?: ComponentType<P>; failed: boolean }>(() => ({
+      screen: loaded,
+      failed: false,
+    }));
+    useEffect(() => {
+      if (shown.screen || shown.failed) return undefined;
+      let mounted = true;
+      once().then(
+        (screen) => mounted && setShown({ screen, failed: false }),
+        () => mounted && setShown({ failed: true }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [shown]);
+    const Screen = shown.screen;
+    if (Screen) return <Screen {...props} />;
+    const content = shown.failed ? (
+      <OfflineMessage back={back} onRetry={() => setShown({ failed: false })} />
+    ) : (
+      <CentredSpinner testID="page-loading" />
     );
+    return Frame ? <Frame {...props}>{content}</Frame> : content;
   };
 }
 
-// The splash alone lasts two seconds; the home page's first answers come just after.
+// Should the home page never draw its rows (an address opened straight to
+// another page), the chunks are fetched all the same once the start is over.
 const startMs = 4000;
 
-function fetchInTurn(index: number): void {
-  if (index >= loaders.length) return;
-  const next = () =>
-    loaders[index]().then(
-      () => fetchInTurn(index + 1),
-      () => fetchInTurn(index + 1),
-    );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
-  else setTimeout(next, 0);
-}
-
-if (typeof window !== 'undefined') setTimeout(() => fetchInTurn(0), startMs);
+if (typeof document !== 'undefined') setTimeout(prefetchAllPages, startMs);

@@ -32,21 +32,27 @@ export function useLoad(load: () => Promise<unknown>, deps: DependencyList): Loa
   useLayoutEffect(() => {
     latest.current = load;
   });
+  // The arguments of the latest run. A list held while its page is out of
+  // view has its layout effects taken down and run again when it shows: the
+  // same creation, whose run stands (the live strip loads once, not on every
+  // return to the home page).
+  const latestRun = useRef<readonly unknown[] | null>(null);
   useLayoutEffect(() => {
-    let current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the indicator must be up before paint
+    const args = [...deps, attempt];
+    const last = latestRun.current;
+    if (last && last.length === args.length && last.every((value, n) => Object.is(value, args[n]))) return;
+    latestRun.current = args;
+    // A run that settles after a newer one started changes nothing.
+    const current = () => latestRun.current === args;
     setState((previous) => (previous.loading && !previous.failed ? previous : started));
     latest.current().then(
       () => {
-        if (current) setState({ loading: false, failed: false, error: undefined });
+        if (current()) setState({ loading: false, failed: false, error: undefined });
       },
       (error: unknown) => {
-        if (current) setState({ loading: false, failed: true, error });
+        if (current()) setState({ loading: false, failed: true, error });
       },
     );
-    return () => {
-      current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own list decides when to run again
   }, [...deps, attempt]);
   const reload = useCallback(() => setAttempt((value) => value + 1), []);
