@@ -265,6 +265,12 @@ test('axe finds nothing serious on any screen', async () => {
     await visible(tab === 'statistics' ? 'statistics-page' : `${tab}-page`).waitFor();
     await check(`match details, ${tab}`);
   }
+  // The home team's page, opened from the match's header.
+  await visible('details-team-home').click();
+  await visible('team-page').getByTestId('team-fixtures').waitFor();
+  await visible('team-page').getByTestId('team-squad').waitFor();
+  await check('team page');
+  await back();
   await back();
 
   await resetClickCount(page);

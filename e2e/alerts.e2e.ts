@@ -203,6 +203,7 @@ test('with no push service answering, the bell shows it is at work, and after 10
   const { page, errors } = await app.open({
     time: saturday,
     query: 'demoDelay=0',
+    worker: true,
     init: () => {
       localStorage.setItem('box:ads:click', '1');
       const asked = { subscribe: 0 };

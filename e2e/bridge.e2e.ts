@@ -6,48 +6,56 @@
 // dist-bridge-e2e first (with a Metro cache of its own; minutes when that is cold).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
+import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
 import { type FakeService, startFakeService } from '../server/bridge/fakeService';
 import { bridgePlugin } from '../server/bridge/plugin';
+import { calendarPlugin } from '../server/calendar/plugin';
+import { bridgeFeedSource } from '../server/calendar/sources';
+import { realdataFolder } from '../testdata/realdata';
 import { eventually, setUpApp } from './harness';
 
 const key = 'e2e-service-key';
 const dist = process.env.E2E_BRIDGE_DIST ?? 'dist-bridge-e2e';
 let fake: FakeService;
 
-before(async () => {
-  if (!process.env.E2E_BRIDGE_DIST) {
-    const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
-    mkdirSync(cache, { recursive: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
-      stdio: 'ignore',
-    });
-  }
-  fake = await startFakeService({ key });
-});
-
 // The replay holds its port open; the file's process ends only once it is closed.
 after(() => fake?.close());
 
-const app = setUpApp({
-  webRoot: dist,
-  plugins: [
-    (server: FastifyInstance) =>
-      bridgePlugin(server, {
-        service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
-        // every page of the file is one client, on loopback
-        missBudget: false,
-      }),
-  ],
-});
+const app = setUpApp(
+  {
+    webRoot: dist,
+    plugins: [
+      (server: FastifyInstance) =>
+        bridgePlugin(server, {
+          service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+          // every page of the file is one client, on loopback
+          missBudget: false,
+        }),
+      // feeds of the recorded 2021 season: the server's clock in March 2022
+      (server: FastifyInstance) =>
+        calendarPlugin(server, { source: bridgeFeedSource(server), now: () => Date.parse('2022-03-01T12:00:00Z') }),
+    ],
+  },
+  async () => {
+    if (!process.env.E2E_BRIDGE_DIST) {
+      const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
+      mkdirSync(cache, { recursive: true });
+      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+        env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
+        stdio: 'ignore',
+      });
+    }
+    fake = await startFakeService({ key });
+  },
+);
 
 // Sunday 8 November 2026, the recorded day: five matches in five leagues.
 const sunday = '2026-11-08T15:00:00Z';
@@ -102,6 +110,109 @@ test('the date tab shows results after extra time and on penalties, with the sho
   assert.deepEqual(errors, []);
 });
 
+type Recorded = { [key: string]: any };
+const recordedFile = (name: string) =>
+  JSON.parse(readFileSync(join(realdataFolder, `${name}.json`), 'utf8')) as Recorded[];
+
+/** The last five recorded results of `team`, newest first: more goals wins, a level shoot-out decides. */
+function recordedForm(fixtures: readonly Recorded[], team: number): string[] {
+  return fixtures
+    .filter(
+      (f) =>
+        (f.teams.home.id === team || f.teams.away.id === team) && ['FT', 'AET', 'PEN'].includes(f.fixture.status.short),
+    )
+    .sort((a, b) => b.fixture.timestamp - a.fixture.timestamp)
+    .slice(0, 5)
+    .map((f) => {
+      const home = f.teams.home.id === team;
+      let [mine, theirs] = home ? [f.goals.home, f.goals.away] : [f.goals.away, f.goals.home];
+      if (mine === theirs && f.score.penalty.home !== null) {
+        [mine, theirs] = home
+          ? [f.score.penalty.home, f.score.penalty.away]
+          : [f.score.penalty.away, f.score.penalty.home];
+      }
+      return mine > theirs ? 'W' : mine < theirs ? 'L' : 'D';
+    });
+}
+
+async function walkToTeam(page: Page, path: string, name: string) {
+  await visible(page, 'details-page').waitFor({ timeout: 20_000 });
+  await eventually(async () => assert.equal(await visible(page, 'details-team-home').innerText(), name));
+  await visible(page, 'details-team-home').click();
+  const shown = visible(page, 'team-page');
+  await shown.getByTestId('team-name').waitFor({ timeout: 20_000 });
+  assert.equal(await shown.getByTestId('team-name').innerText(), name);
+  assert.ok(page.url().includes(path), page.url());
+  return shown;
+}
+
+test("a real team's page from its match: the recorded results as form chips, its season, no squad or facts recorded", async () => {
+  const { page, errors } = await app.open({ time: sunday, init: notDue, path: '/match/1378040/496/867' });
+  const shown = await walkToTeam(page, '/team/496', 'Juventus');
+  const season = recordedFile('league-fixtures-135-2025');
+  await eventually(async () =>
+    assert.deepEqual(await shown.getByTestId('team-form-letter').allInnerTexts(), recordedForm(season, 496)),
+  );
+  // the recorded match in play is its next match, with score and minute
+  assert.match(await shown.getByTestId('team-next-live').innerText(), /^0-0\s+45'$/);
+  const mine = season.filter((f) => f.teams.home.id === 496 || f.teams.away.id === 496);
+  assert.equal(
+    await shown
+      .getByTestId('team-fixtures')
+      .getByTestId(/^fixture-row-/)
+      .count(),
+    mine.length,
+  );
+  assert.equal(await shown.getByTestId('team-squad').count(), 0);
+  assert.equal(await shown.getByTestId('team-facts').count(), 0);
+  await shown.getByLabel('Back').first().click();
+  await visible(page, 'details-header').waitFor();
+  assert.equal(fake.counts.get('fixtures?team=496&season=2025'), 1);
+  assert.deepEqual(errors, []);
+  // closed, so nothing it still asks reaches the failing service of the next test
+  await page.context().close();
+});
+
+test('the recorded season of 54 fixtures in five competitions: form, results, and its calendar feed', async () => {
+  const { page, errors } = await app.open({
+    time: sunday,
+    path: '/match/710561/33/63',
+    init: () => {
+      localStorage.setItem('box:ads:click', '1');
+      // the calendar's address is read where the link leaves it, not followed
+      window.open = () => null;
+    },
+  });
+  const shown = await walkToTeam(page, '/team/33', 'Manchester United');
+  const season = recordedFile('team-fixtures-33-2021');
+  await eventually(async () =>
+    assert.deepEqual(await shown.getByTestId('team-form-letter').allInnerTexts(), recordedForm(season, 33)),
+  );
+  const rows = shown.getByTestId('team-fixtures').getByTestId(/^fixture-row-/);
+  assert.equal(await rows.count(), 54);
+  // the shoot-out lost at home and the cancelled match read as such
+  assert.match(await shown.getByTestId('fixture-row-824596').innerText(), /1 : 1\s*\(7-8 pens\)/);
+  assert.doesNotMatch(await shown.getByTestId('fixture-row-736037').innerText(), / : /);
+
+  await shown.getByTestId('team-calendar').click();
+  const address = await page.evaluate(() => document.documentElement.dataset.calendarFeed);
+  assert.equal(address, `webcal://${new URL(page.url()).host}/api/calendar/team/33.ics`);
+  const feed = await page.request.get(`${new URL(page.url()).origin}/api/calendar/team/33.ics`);
+  assert.equal(feed.status(), 200);
+  const calendar = new ICAL.Component(ICAL.parse(await feed.text()));
+  const starts = calendar
+    .getAllSubcomponents('vevent')
+    .map((event) => new ICAL.Event(event).startDate.toJSDate().getTime());
+  assert.deepEqual(
+    starts.sort((a, b) => a - b),
+    season.map((f) => f.fixture.timestamp * 1000).sort((a, b) => a - b),
+  );
+  assert.deepEqual(errors, []);
+  // closed, so nothing it still asks reaches the failing service of the next test
+  await page.context().close();
+});
+
+// A used-up quota holds every question until its reset: this runs after the walks that need answers.
 test('a failing service reaches the screens as channel errors: quiet, not broken', async () => {
   fake.fail({ kind: 'errors', errors: { requests: 'You have reached the request limit for the day' } });
   try {

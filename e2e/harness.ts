@@ -166,10 +166,19 @@ let baseUrl = '';
  * live links and stream; `serverOptions` overrides them) and the browser
  * around the file's tests.
  */
-export function setUpApp(serverOptions: Partial<ServerOptions> = {}): {
+/**
+ * `prepare` runs to its end before the server is built: a file's own `before`
+ * hook may run alongside this one, so what the server's plugins read (a build,
+ * a stand-in service) is made here.
+ */
+export function setUpApp(
+  serverOptions: Partial<ServerOptions> = {},
+  prepare?: () => Promise<void>,
+): {
   open: (options?: AppOptions) => Promise<OpenedApp>;
 } {
   before(async () => {
+    await prepare?.();
     server = await buildServer({
       webRoot: process.env.E2E_DIST ?? 'dist',
       liveLinksFile: 'server/live-links.json',

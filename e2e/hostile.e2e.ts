@@ -250,6 +250,21 @@ const screens: readonly Screen[] = [
       return [shown];
     },
   },
+  {
+    name: 'team page',
+    methods: ['getteamdetails', 'getteamfixtures', 'getteamsquad'],
+    visit: async (page, errors) => {
+      await home(page);
+      await visible(page, `fixture-row-${finished}`).first().click();
+      await visible(page, 'details-header').waitFor({ timeout: settleMs });
+      await visible(page, 'details-team-home').click();
+      await opened(page, 'team-page');
+      await settle(page);
+      const shown = await settled(page, ['team-page-content', 'team-empty', 'team-loading']);
+      await standing(page, errors, 'team page');
+      return [shown];
+    },
+  },
 ];
 
 /** Screens a plan for every method at once is tried on: those reached without another method's answer. */
@@ -286,6 +301,10 @@ const shortPlan: readonly string[] = [
   'extreme:*:live view',
   'silent:getheadtohead:head to head',
   'silent:*:league list',
+  'garbage:getteamfixtures:team page',
+  'extreme:getteamfixtures:team page',
+  'outofrange:getteamsquad:team page',
+  'silent:getteamdetails:team page',
 ];
 const keyOf = (entry: Case) => `${entry.mode}:${entry.method}:${entry.screen.name}`;
 const cases = full ? allCases : allCases.filter((entry) => shortPlan.includes(keyOf(entry)));

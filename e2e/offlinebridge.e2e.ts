@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
@@ -25,33 +25,34 @@ const scratch = mkdtempSync(join(tmpdir(), 'offline-bridge-e2e-'));
 const dist = process.env.E2E_BRIDGE_OFFLINE_DIST ?? join(scratch, 'dist');
 let fake: FakeService;
 
-before(async () => {
-  if (!process.env.E2E_BRIDGE_OFFLINE_DIST) {
-    const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
-    mkdirSync(cache, { recursive: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
-      stdio: 'ignore',
-    });
-    await makeOfflineBuild(dist);
-  }
-  fake = await startFakeService({ key });
-});
-
 after(() => {
   fake?.close();
   rmSync(scratch, { recursive: true, force: true });
 });
 
-const app = setUpApp({
-  webRoot: dist,
-  plugins: [
-    (server: FastifyInstance) =>
-      bridgePlugin(server, {
-        service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
-      }),
-  ],
-});
+const app = setUpApp(
+  {
+    webRoot: dist,
+    plugins: [
+      (server: FastifyInstance) =>
+        bridgePlugin(server, {
+          service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+        }),
+    ],
+  },
+  async () => {
+    if (!process.env.E2E_BRIDGE_OFFLINE_DIST) {
+      const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
+      mkdirSync(cache, { recursive: true });
+      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+        env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
+        stdio: 'ignore',
+      });
+      await makeOfflineBuild(dist);
+    }
+    fake = await startFakeService({ key });
+  },
+);
 
 // Sunday 8 November 2026, the recorded day.
 const sunday = '2026-11-08T15:00:00Z';

@@ -18,6 +18,7 @@ import { catalogueAnswer } from './catalogue';
 import { Random } from './random';
 import { type DemoOptions, defaultDelay } from './settings';
 import { standingsAnswer } from './standings';
+import { teamDetailsAnswer, teamFixturesAnswer, teamSearchAnswer, teamSquadAnswer } from './teams';
 import { topScorersAnswer } from './topscorers';
 import { type Competition, type Scale, competitionById } from './world';
 
@@ -126,6 +127,23 @@ export function answer(method: string, args: unknown, scale: Scale, now: number)
     }
     case 'getfixturedetails':
       return detailsAnswer(integerArgument(method, '{"fixtureid": integer}', args, 'fixtureid'), scale, now);
+    case 'getteamdetails':
+      return teamDetailsAnswer(scale, integerArgument(method, '{"teamid": integer}', args, 'teamid'));
+    case 'getteamsquad':
+      return teamSquadAnswer(scale, integerArgument(method, '{"teamid": integer}', args, 'teamid'), now);
+    case 'getteamfixtures': {
+      const wanted = '{"teamid": integer, "season": integer}';
+      const team = integerArgument(method, wanted, args, 'teamid');
+      return teamFixturesAnswer(scale, team, integerArgument(method, wanted, args, 'season'), now);
+    }
+    case 'getteamsearch': {
+      const wanted = '{"search": a text of three letters or more}';
+      const text = argumentMap(method, wanted, args).search;
+      if (typeof text !== 'string' || text.trim().length < 3 || text.length > 100) {
+        throw badArguments(method, wanted, args);
+      }
+      return teamSearchAnswer(scale, text.trim());
+    }
     default:
       throw new PlatformException(
         'unknown-method',

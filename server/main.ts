@@ -5,6 +5,7 @@ import closeWithGrace from 'close-with-grace';
 import { alertsPlugin } from './alerts/plugin';
 import { buildServer, operatorLog, trustProxySetting } from './app';
 import { bridgeLine, bridgePlugin } from './bridge/plugin';
+import { calendarPlugin } from './calendar/plugin';
 
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
 
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
     trustProxy: trustProxySetting(process.env.PELOTRIX_TRUST_PROXY),
     developmentHosts: process.env.PELOTRIX_DEVELOPMENT_HOSTS === '1',
     // The football data bridge reads its service settings and key from the environment.
-    plugins: [bridgePlugin, alertsPlugin],
+    plugins: [bridgePlugin, alertsPlugin, calendarPlugin],
   });
   // On a signal, no new connections; answers in flight finish (10 s at most), then the process ends.
   closeWithGrace({ delay: 10_000 }, async ({ err, signal }) => {

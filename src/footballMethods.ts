@@ -11,6 +11,10 @@ export const footballMethods = [
   'getleague_fixture',
   'getheadtohead',
   'getfixturedetails',
+  'getteamdetails',
+  'getteamfixtures',
+  'getteamsquad',
+  'getteamsearch',
 ] as const;
 
 export type FootballMethod = (typeof footballMethods)[number];

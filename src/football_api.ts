@@ -44,6 +44,24 @@ export class FootballApi {
   getfixturedetails(fixture: number): Promise<string | null> {
     return this.channel.invokeMethod('getfixturedetails', { fixtureid: fixture });
   }
+
+  getteamdetails(team: number): Promise<string | null> {
+    return this.channel.invokeMethod('getteamdetails', { teamid: team });
+  }
+
+  /** A team's fixtures of one season in every competition it plays. */
+  getteamfixtures(team: number, season: number): Promise<string | null> {
+    return this.channel.invokeMethod('getteamfixtures', { teamid: team, season });
+  }
+
+  getteamsquad(team: number): Promise<string | null> {
+    return this.channel.invokeMethod('getteamsquad', { teamid: team });
+  }
+
+  /** Teams whose name holds `search` (three letters or more). */
+  getteamsearch(search: string): Promise<string | null> {
+    return this.channel.invokeMethod('getteamsearch', { search });
+  }
 }
 
 /** The one client of the app; it holds nothing but the channel. */

@@ -2,6 +2,7 @@ import { type LinkedPage, linking, pageAfterSplash, pageForPath, pathForPage } f
 
 const match: LinkedPage = { name: 'DetailsPage', params: { fixtureid: 13452198, leftteamid: 315, rightteamid: 310 } };
 const league: LinkedPage = { name: 'LeaguedetailsPage', params: { leagueid: 39, season: 2023, name: 'Premier & Co' } };
+const team: LinkedPage = { name: 'TeamPage', params: { teamid: 33, season: 2021 } };
 const video = 'https://streams.example/live/one.m3u8';
 const web = 'https://streams.example/watch?id=7';
 
@@ -16,6 +17,12 @@ describe('pageForPath', () => {
     ['/privacy', { name: 'PrivacyPolicyPage', params: undefined }],
     ['/terms', { name: 'TearmconditionPagePage', params: undefined }],
     ['/my-teams', { name: 'MyTeamsPage', params: undefined }],
+    ['/team/33?season=2021', team],
+    ['/team/33', { name: 'TeamPage', params: { teamid: 33 } }],
+    // a season that is no year is dropped; the team still opens
+    ['/team/33?season=21', { name: 'TeamPage', params: { teamid: 33 } }],
+    ['/team/abc', null],
+    ['/team/0', null],
     // Home, unknown pages and unusable arguments all land on the home page.
     ['/', null],
     ['/?demoDelay=0', null],
@@ -46,7 +53,7 @@ describe('pageForPath', () => {
     expect(pageForPath(`/stream/web?url=${encodeURIComponent(`${web}&${'x'.repeat(3000)}`)}`)).toBeNull();
   });
 
-  test.each([match, league, { name: 'Web2', params: { url: web } } as LinkedPage])(
+  test.each([match, league, team, { name: 'Web2', params: { url: web } } as LinkedPage])(
     'the address of $name opens it again',
     (page) => {
       expect(pageForPath(pathForPage(page))).toEqual(page);

@@ -37,6 +37,7 @@ const config = {
     PrivacyPolicyPage: 'privacy',
     TearmconditionPagePage: 'terms',
     MyTeamsPage: 'my-teams',
+    TeamPage: 'team/:teamid',
   },
 };
 
@@ -93,6 +94,13 @@ const readers: { [Name in LinkedName]: (params: Params) => RootStackParamList[Na
   PrivacyPolicyPage: () => undefined,
   TearmconditionPagePage: () => undefined,
   MyTeamsPage: () => undefined,
+  TeamPage: (params) => {
+    const teamid = id(params.teamid);
+    if (teamid === null) return null;
+    // The season rides along as "?season=2025"; a link without a usable one opens the team's current season.
+    const year = params.season === undefined ? null : season(params.season);
+    return year === null ? { teamid } : { teamid, season: year };
+  },
 };
 
 function isLinkedName(name: string): name is LinkedName {

@@ -18,6 +18,7 @@ import {
   MyTeamsPage,
   PlayVideoFromNetwork,
   PrivacyPolicyPage,
+  TeamPage,
   TearmconditionPagePage,
   Web2,
 } from './pages';
@@ -121,6 +122,7 @@ export function RootNavigator({
       <Stack.Screen name="PlayVideoFromNetwork" component={PlayVideoFromNetwork} />
       <Stack.Screen name="Web2" component={Web2} />
       <Stack.Screen name="MyTeamsPage" component={MyTeamsPage} />
+      <Stack.Screen name="TeamPage" component={TeamPage} />
     </Stack.Navigator>
   );
 }

@@ -8,3 +8,4 @@ export { TearmconditionPagePage } from './Screen/Privacy_Policy/TearmconditionPa
 export { PlayVideoFromNetwork } from './Screen/Video_View/PlayVideoFromNetwork';
 export { Web2 } from './Screen/Webview/Web2';
 export { MyTeamsPage } from './Screen/Follow/MyTeamsPage';
+export { TeamPage } from './Screen/Team/TeamPage';

@@ -50,6 +50,10 @@ export const TearmconditionPagePage: ComponentType = onDemand(
   () => import('./Screen/Privacy_Policy/TearmconditionPagePage').then((module) => module.TearmconditionPagePage),
   { frame: titled(() => 'Terms and Condition') },
 );
+export const TeamPage: Page<'TeamPage'> = onDemand(
+  () => import('./Screen/Team/TeamPage').then((module) => module.TeamPage),
+  { frame: titled(() => 'Team') },
+);
 export const MyTeamsPage: ComponentType = onDemand(
   () => import('./Screen/Follow/MyTeamsPage').then((module) => module.MyTeamsPage),
   { page: 'MyTeamsPage', frame: titled(() => 'My teams') },

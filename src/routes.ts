@@ -18,6 +18,8 @@ export type RootStackParamList = {
   PlayVideoFromNetwork: { url: string };
   Web2: { url: string };
   MyTeamsPage: undefined;
+  /** `season`: the season whose fixtures it shows, when the page it was opened from knows one. */
+  TeamPage: { teamid: number; season?: number };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

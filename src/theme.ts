@@ -123,4 +123,10 @@ export const colors = {
   accentText: '#7086FE',
   /** The live red behind white text, dark enough to read it at 4.5:1. */
   liveFill: '#D32F2F',
+  /** A team's form chips, each dark enough behind white text to read it at 4.5:1. */
+  formWin: '#2E7D32',
+  formDraw: '#616161',
+  formLoss: '#C62828',
+  /** The team's own row in a table. */
+  ownRow: 'rgba(83, 109, 254, 0.35)',
 } as const;

@@ -94,6 +94,37 @@ function dayInZone(files: Map<string, unknown[]>, date: string, timezone: string
   return answer;
 }
 
+/** A team's season gathered from the recorded seasons of its leagues. */
+function teamSeason(files: Map<string, unknown[]>, team: string, season: string): unknown[] {
+  const found = new Map<number, Fixture>();
+  for (const [name, elements] of files) {
+    if (!name.startsWith('league-fixtures-') || !name.endsWith(`-${season}`)) continue;
+    for (const element of elements as Fixture[]) {
+      if (String(element.teams.home.id) === team || String(element.teams.away.id) === team) {
+        found.set(element.fixture.id, element);
+      }
+    }
+  }
+  return [...found.values()];
+}
+
+type TeamEntry = { team: { id: number; name: string; logo: string | null }; venue: null };
+
+/** The teams the recordings name, in the shape of the service's team answer, without the facts it would add. */
+function recordedTeams(fixtures: readonly Fixture[]): TeamEntry[] {
+  const teams = new Map<number, TeamEntry>();
+  for (const element of fixtures) {
+    for (const side of [element.teams.home, element.teams.away] as { id: number; name?: unknown; logo?: unknown }[]) {
+      if (teams.has(side.id) || typeof side.name !== 'string') continue;
+      teams.set(side.id, {
+        team: { id: side.id, name: side.name, logo: typeof side.logo === 'string' ? side.logo : null },
+        venue: null,
+      });
+    }
+  }
+  return [...teams.values()].sort((a, b) => a.team.name.localeCompare(b.team.name));
+}
+
 /** The answer of one service question, from the recordings. */
 function replay(
   recordings: ReturnType<typeof loadRecordings>,
@@ -121,7 +152,22 @@ function replay(
         return found ? [{ events: [], lineups: [], statistics: [], players: [], ...found }] : [];
       }
       if (league && season) return file(`league-fixtures-${league}-${season}`) ?? [];
+      const team = query.get('team');
+      if (team && season) return file(`team-fixtures-${team}-${season}`) ?? teamSeason(files, team, season);
       return undefined;
+    }
+    case 'teams': {
+      const id = query.get('id');
+      // no team answer is recorded: a recorded season must read well without one
+      if (id) return file(`teams-${id}`) ?? [];
+      const search = query.get('search')?.toLowerCase();
+      return search
+        ? recordedTeams(fixtures).filter((entry) => entry.team.name.toLowerCase().includes(search))
+        : undefined;
+    }
+    case 'players/squads': {
+      const team = query.get('team');
+      return team ? (file(`squads-${team}`) ?? []) : undefined;
     }
     case 'fixtures/headtohead': {
       const [first, second] = (query.get('h2h') ?? '').split('-');

@@ -1,10 +1,11 @@
-// The eight questions the app asks over the football_api channel: how each
+// The questions the app asks over the football_api channel: how each
 // one's arguments arrive (as query parameters), how they are checked, which
 // path of the football data service answers them, and how long an answer
 // stays good.
 
 import { footballMethods } from '../../src/footballMethods';
 import { finishedCodes, inPlayCodes, interruptedCodes, settledCodes } from '../../src/model/statusCodes';
+import { type Checks, teamLifetime, teamUpstream } from './teamQuestions';
 
 export const bridgeMethods = footballMethods;
 
@@ -222,8 +223,21 @@ export function questionFor(method: BridgeMethod, query: QueryParameters, now: n
       onlyKeys(method, query, ['fixtureid'], wanted);
       return { method, upstream: `fixtures?id=${positiveInteger(method, query, 'fixtureid', wanted)}` };
     }
+    case 'getteamdetails':
+    case 'getteamfixtures':
+    case 'getteamsquad':
+    case 'getteamsearch':
+      return { method, upstream: teamUpstream(method, query, checks) };
   }
 }
+
+const checks: Checks = {
+  onlyKeys,
+  single,
+  positiveInteger,
+  season,
+  bad: (message) => new BadArguments(message),
+};
 
 // An interrupted match may resume any minute; a settled one is as final as a finished one.
 const inPlay = new Set([...inPlayCodes, ...interruptedCodes]);
@@ -315,5 +329,10 @@ export function lifetimeOf(question: Question, answer: readonly unknown[], now: 
       const soon = states.some((state) => state.kickoff === undefined || state.kickoff - now < 2 * hour);
       return { freshMs: soon ? lifetimes.soonDetails : lifetimes.upcomingDetails, servesStale: false };
     }
+    case 'getteamdetails':
+    case 'getteamfixtures':
+    case 'getteamsquad':
+    case 'getteamsearch':
+      return { freshMs: teamLifetime(question.method, answer, now), servesStale: false };
   }
 }

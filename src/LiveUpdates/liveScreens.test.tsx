@@ -4,9 +4,11 @@ import { FollowProvider } from '../Follow/FollowProvider';
 import { setChannelHandler } from '../platform/channel';
 import { wipeStore } from '../platform/kvstore.memory';
 import { MatchProvider } from '../Provider/MatchProvider';
+import type { PageProps } from '../routes';
 import { HomePage } from '../Screen/Homepage/HomePage';
 import { LiveMatch2 } from '../Screen/LiveMatch/LiveMatch2';
 import { TodayMatchPage } from '../Screen/Match/TodayMatchPage';
+import { TeamPage } from '../Screen/Team/TeamPage';
 import { renderWithApp } from '../testing/renderWithApp';
 import { matchJson } from '../testing/testMatches';
 import { setFreshnessSource } from './freshness';
@@ -178,4 +180,29 @@ test('the home page refreshes its live strip in place and keeps the chosen chip'
   expect(screen.getByTestId('live-card-6')).toBeTruthy();
   expect(screen.queryByTestId('live-strip-loading')).toBeNull();
   expect(screen.getByTestId('freshness-updated')).toBeTruthy();
+});
+
+test("a team page with its match in play, live updates on: the score moves, the page's spinner never shows", async () => {
+  const calls: number[] = [];
+  let goals = 0;
+  setChannelHandler('football_api', async (asked) => {
+    if (asked !== 'getteamfixtures') return '[]';
+    calls.push(Date.now());
+    const scored = goals++;
+    return JSON.stringify([
+      matchJson({ id: 5, status: '2H' }, (json: Json) => {
+        json.goals = { home: scored, away: 0 };
+        json.fixture.status.elapsed = 60;
+      }),
+    ]);
+  });
+  const page = <TeamPage {...({ route: { params: { teamid: 33, season: 2023 } } } as PageProps<'TeamPage'>)} />;
+  await render(page, true);
+  const live = () => screen.getByTestId('team-next-live').props.children;
+  expect(live()).toBe("0-0  60'");
+  await pass(30_000);
+  expect(live()).toBe("1-0  60'");
+  expect(screen.queryByTestId('team-loading')).toBeNull();
+  expect(screen.getByTestId('freshness-updated')).toBeTruthy();
+  expect(calls).toHaveLength(2);
 });

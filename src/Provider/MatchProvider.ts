@@ -5,6 +5,7 @@ import { HttpLeague } from '../Httpservice/HttpLeague';
 import { HttpLivematch } from '../Httpservice/HttpLivematch';
 import { HttpSinglefixture } from '../Httpservice/HttpSinglefixture';
 import { Httpstanding } from '../Httpservice/Httpstanding';
+import { HttpTeam } from '../Httpservice/HttpTeam';
 import { Httptopscore } from '../Httpservice/Httptopscore';
 import type { Allleague } from '../model/All_League/Allleague';
 import type { HeadtoHead } from '../model/Headtohead/HeadtoHead';
@@ -12,6 +13,9 @@ import type { Leaguefixture } from '../model/LeagueFixture/Leaguefixture';
 import type { Matchlist } from '../model/MAtchlist/Matchlist';
 import type { Singlefixture } from '../model/SingleFixture/Singlefixture';
 import type { Standings } from '../model/Standings/Standings';
+import type { TeamDetails } from '../model/Team/TeamDetails';
+import type { Teamfixture } from '../model/Team/Teamfixture';
+import type { TeamSquad } from '../model/Team/TeamSquad';
 import type { TopScore } from '../model/Top_Score/TopScore';
 import { ChangeNotifier } from './ChangeNotifier';
 import { KeyedSlot } from './keyedSlot';
@@ -19,6 +23,16 @@ import type { LeagueSeason } from './leagueSeason';
 
 /** The two teams of a head-to-head request, home first; a null id fails the request. */
 export type TeamPair = { readonly home: number | null; readonly away: number | null };
+
+/**
+ * What a team's season list was loaded for: the team id and the season; a
+ * null season is the one the team is playing now, chosen from its fixtures.
+ */
+export type TeamSeason = { readonly team: number; readonly season: number | null };
+
+function teamSeasonLoad(team: number, season: number | null) {
+  return season === null ? new HttpTeam().getcurrentteamfixtures(team) : new HttpTeam().getteamfixtures(team, season);
+}
 
 /**
  * All football data the screens show. Each operation replaces one list whole
@@ -50,6 +64,14 @@ export class MatchProvider extends ChangeNotifier {
     leaguefixture: new KeyedSlot<LeagueSeason, readonly Leaguefixture[]>([]),
     standing: new KeyedSlot<LeagueSeason, readonly Standings[]>([]),
     topscore: new KeyedSlot<LeagueSeason, readonly TopScore[]>([]),
+    // A team page shows only what was loaded for its own team.
+    teamdetails: new KeyedSlot<number, readonly TeamDetails[]>([]),
+    teamfixtures: new KeyedSlot<TeamSeason, readonly Teamfixture[]>([]),
+    teamsquad: new KeyedSlot<number, readonly TeamSquad[]>([]),
+    /** The tables of the competitions of a team's season, apart from the league page's own. */
+    teamstandings: new KeyedSlot<TeamSeason, readonly Standings[]>([]),
+    /** By the search text as asked (trimmed, lower case). */
+    teamsearch: new KeyedSlot<string, readonly TeamDetails[]>([]),
   };
 
   // Each slot's last list, whatever it was loaded for.
@@ -98,6 +120,44 @@ export class MatchProvider extends ChangeNotifier {
     return this.updateSlot(this.slots.topscore, { league, season }, () =>
       new Httptopscore().gettopscore(league, season),
     );
+  }
+
+  getteamdetails(team: number): Promise<void> {
+    return this.updateSlot(this.slots.teamdetails, team, () => new HttpTeam().getteamdetails(team));
+  }
+
+  /** `season` null: the season the team is playing now. */
+  getteamfixtures(team: number, season: number | null): Promise<void> {
+    return this.updateSlot(this.slots.teamfixtures, { team, season }, () => teamSeasonLoad(team, season));
+  }
+
+  /** The same season asked again without the page passing through its spinner. */
+  refreshteamfixtures(team: number, season: number | null): Promise<void> {
+    return this.refreshSlot(this.slots.teamfixtures, { team, season }, () => teamSeasonLoad(team, season));
+  }
+
+  /**
+   * The tables of `leagues` in `season`, for the team page of `team`. A
+   * competition whose table fails is left out; only when every one fails does
+   * the request fail.
+   */
+  getteamstandings(team: number, season: number, leagues: readonly number[]): Promise<void> {
+    return this.updateSlot(this.slots.teamstandings, { team, season }, async () => {
+      const settled = await Promise.allSettled(leagues.map((league) => new Httpstanding().getstanding(league, season)));
+      const tables = settled.flatMap((result) => (result.status === 'fulfilled' ? result.value : []));
+      const failure = settled.find((result) => result.status === 'rejected');
+      if (failure && tables.length === 0) throw failure.reason;
+      return tables;
+    });
+  }
+
+  getteamsquad(team: number): Promise<void> {
+    return this.updateSlot(this.slots.teamsquad, team, () => new HttpTeam().getteamsquad(team));
+  }
+
+  /** `search`: trimmed and in lower case, the slot's key. */
+  getteamsearch(search: string): Promise<void> {
+    return this.updateSlot(this.slots.teamsearch, search, () => new HttpTeam().getteamsearch(search));
   }
 
   /** `date`: "yyyy-MM-dd". */

@@ -16,6 +16,9 @@ import type { AppWorkerApi } from './appworkerTypes';
 import type * as audienceWeb from './audience';
 import type * as audienceNative from './audience.native';
 import type { AudienceApi } from './audienceCommon';
+import type * as calendarfeedWeb from './calendarfeed';
+import type * as calendarfeedNative from './calendarfeed.native';
+import type { CalendarFeedApi } from './calendarfeedTypes';
 import type * as cellorderWeb from './cellorder';
 import type * as cellorderNative from './cellorder.native';
 import type { CellOrderApi } from './cellorderTypes';
@@ -74,6 +77,8 @@ export type CheckedTwins = [
   Provides<AppWorkerApi, typeof appworkerNative>,
   Provides<AudienceApi, typeof audienceWeb>,
   Provides<AudienceApi, typeof audienceNative>,
+  Provides<CalendarFeedApi, typeof calendarfeedWeb>,
+  Provides<CalendarFeedApi, typeof calendarfeedNative>,
   Provides<CellOrderApi, typeof cellorderWeb>,
   Provides<CellOrderApi, typeof cellorderNative>,
   Provides<KeepAwakeApi, typeof keepawakeWeb>,

@@ -54,6 +54,17 @@ describe('the centre of a fixture row', () => {
     expect(within(row).getByText(bottom)).toBeTruthy();
   });
 
+  test.each<[string, ReturnType<typeof match>, string, string]>([
+    ['in play: score and minute', match({ status: '2H' }, minute(60)), '2 : 1', "60''"],
+    ['finished: score and status', match({ status: 'FT' }), '2 : 1', 'Match Finished'],
+    ['not started: the kick-off', match({ status: 'NS' }), '07:45 PM', '07 Mar, 2024'],
+  ])('home list with scores (followed matches, a team season), %s', (_, fixture, top, bottom) => {
+    renderWithApp(<FixtureRow match={fixture} variant="home" withScores />);
+    const row = screen.getByTestId(`fixture-row-${fixture.fixture.id}`);
+    expect(within(row).getByText(top)).toBeTruthy();
+    expect(within(row).getByText(bottom)).toBeTruthy();
+  });
+
   const shootout = (home: unknown, away: unknown) => (json: any) => {
     json.score.penalty = { home, away };
   };

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color1 } from '../../constent';
+import { color1, matchstatus } from '../../constent';
 import {
   detailsParams,
   elapsedText,
@@ -28,9 +28,18 @@ import { WordGap } from '../shared/WordGap';
 /** Which list a row belongs to: the date tabs, the home day list or the matches in play. */
 export type RowVariant = 'tabs' | 'home' | 'live';
 
-type Props = { match: Matchlist; variant: RowVariant };
+type Props = {
+  match: Matchlist;
+  variant: RowVariant;
+  /**
+   * A match in play shows its score and minute, a finished one its score,
+   * whatever the variant draws otherwise: for the lists of followed teams'
+   * matches and a team's season.
+   */
+  withScores?: boolean;
+};
 
-export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
+export const FixtureRow = memo(function FixtureRow({ match, variant, withScores = false }: Props) {
   const scale = useScale();
   const tr = useTr();
   const { openDetails } = useOpenPages();
@@ -40,14 +49,14 @@ export const FixtureRow = memo(function FixtureRow({ match, variant }: Props) {
     <Pressable
       testID={`fixture-row-${match.fixture.id ?? 'unknown'}`}
       accessibilityRole={params ? 'button' : undefined}
-      accessibilityLabel={rowLabel(match, variant, tr)}
+      accessibilityLabel={rowLabel(match, variant, tr, withScores)}
       // A fixture without its id or a team id has no details page to open.
       disabled={!params}
       {...press}
       style={[styles.row, { padding: scale.r(10) }]}
     >
       <Team match={match} side="home" variant={variant} scale={scale} />
-      <Centre match={match} variant={variant} scale={scale} />
+      <Centre match={match} variant={variant} scale={scale} withScores={withScores} />
       <Team match={match} side="away" variant={variant} scale={scale} />
     </Pressable>
   );
@@ -76,8 +85,10 @@ function Team({ match, side, variant, scale }: TeamProps) {
   );
 }
 
-function Centre({ match, variant, scale }: { match: Matchlist; variant: RowVariant; scale: Scale }) {
-  if (variant === 'live') {
+type CentreProps = { match: Matchlist; variant: RowVariant; scale: Scale; withScores: boolean };
+
+function Centre({ match, variant, scale, withScores }: CentreProps) {
+  if (variant === 'live' || (withScores && isInPlay(match))) {
     return (
       <View style={[styles.column, styles.centre]}>
         <Text style={[styles.score, { fontSize: scale.sp(17) }]}>{scoreText(match)}</Text>
@@ -86,7 +97,7 @@ function Centre({ match, variant, scale }: { match: Matchlist; variant: RowVaria
       </View>
     );
   }
-  if (variant === 'tabs' && isFinished(match)) return <Result match={match} scale={scale} />;
+  if ((variant === 'tabs' || withScores) && isFinished(match)) return <Result match={match} scale={scale} />;
   const scaled = variant === 'home';
   return (
     <View style={[styles.column, styles.centre]}>
@@ -113,19 +124,23 @@ function Result({ match, scale }: { match: Matchlist; scale: Scale }) {
   );
 }
 
+function isInPlay(match: Matchlist): boolean {
+  return matchstatus(match.fixture.status.short) === 'live';
+}
+
 /**
  * What a screen reader says for a row: the texts it draws from left to right
  * (home team, the centre's lines, away team); in play the minute follows in words.
  */
-export function rowLabel(match: Matchlist, variant: RowVariant, tr: Tr = translate): string {
+export function rowLabel(match: Matchlist, variant: RowVariant, tr: Tr = translate, withScores = false): string {
   const home = teamName(match, 'home');
   const away = teamName(match, 'away');
-  if (variant === 'live')
+  if (variant === 'live' || (withScores && isInPlay(match)))
     return fill(tr('{score}, minute {minute}'), {
       score: drawnLabel([home, scoreText(match), elapsedText(match), away]),
       minute: match.fixture.status.elapsed ?? 0,
     });
-  if (variant === 'tabs' && isFinished(match)) {
+  if ((variant === 'tabs' || withScores) && isFinished(match)) {
     const shootout = penaltyScore(match);
     return drawnLabel([
       home,

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { nameOr, unknownLeague } from '../../model/fixtureText';
@@ -15,6 +15,7 @@ import { NetworkLogo } from '../shared/NetworkLogo';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
+import { useOpenPages } from '../shared/useOpenPages';
 import { useStepped } from '../shared/useStepped';
 import { useTabRoutes } from '../shared/useTabRoutes';
 import {
@@ -143,18 +144,29 @@ const GroupCard = memo(function GroupCard({ league, group, view, testID }: CardP
         ))}
       </View>
       {group.map((row, position) => (
-        <StandingLine key={`${row.team.id ?? 'team'}-${position}`} row={row} record={records[view](row)} />
+        <StandingLine
+          key={`${row.team.id ?? 'team'}-${position}`}
+          row={row}
+          record={records[view](row)}
+          season={league.season}
+        />
       ))}
     </View>
   );
 });
 
-function StandingLine({ row, record }: { row: Standing; record: All }) {
+function StandingLine({ row, record, season }: { row: Standing; record: All; season: number | null }) {
   const tr = useTr();
+  const { openTeam } = useOpenPages();
+  const id = row.team.id;
   return (
-    <View
+    <Pressable
       style={styles.line}
       accessible
+      disabled={id === null}
+      // A row opens its team's page, in the season of this table; it keeps the
+      // reading of a table line (its label says more than its cells), not a button's.
+      onPress={id === null ? undefined : () => openTeam(season === null ? { teamid: id } : { teamid: id, season })}
       accessibilityLabel={standingLabel(row, record, tr)}
       testID={`standing-row-${row.team.id ?? 'unknown'}`}
     >
@@ -173,7 +185,7 @@ function StandingLine({ row, record }: { row: Standing; record: All }) {
       <Text style={[styles.cell, styles.figure]}>{goalsText(record)}</Text>
       <Text style={[styles.cell, styles.figure]}>{goalDifferenceText(record)}</Text>
       <Text style={[styles.cell, styles.figure]}>{pointsText(record)}</Text>
-    </View>
+    </Pressable>
   );
 }
 

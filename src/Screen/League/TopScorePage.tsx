@@ -8,10 +8,13 @@ import { MatchProvider } from '../../Provider/MatchProvider';
 import { useWatchStore } from '../../Provider/StoreScope';
 import { useSlot } from '../../Provider/useSlot';
 import { colors } from '../../theme';
+import { fill } from '../../Translate/translate';
+import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
 import { NetworkLogo } from '../shared/NetworkLogo';
 import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
+import { useOpenPages } from '../shared/useOpenPages';
 import { sections } from './topScoreSections';
 
 /** How long a panel takes to open or close. */
@@ -107,6 +110,7 @@ function Panel({ entry, open, onToggle }: PanelProps) {
           >
             {entry.statistics.map((statistic, position) => (
               <Fragment key={position}>
+                <TeamLine statistic={statistic} />
                 {sections.map((section, order) => (
                   <Fragment key={order}>{section(statistic)}</Fragment>
                 ))}
@@ -121,10 +125,36 @@ function Panel({ entry, open, onToggle }: PanelProps) {
 
 const noop = () => {};
 
+/** The team the figures below were made for; a tap opens its page, in the season of these figures. */
+function TeamLine({ statistic }: { statistic: TopScore['statistics'][number] }) {
+  const tr = useTr();
+  const { openTeam } = useOpenPages();
+  const { id, name, logo } = statistic.team;
+  if (id === null || !name) return null;
+  const season = statistic.league.season;
+  return (
+    <Pressable
+      role="link"
+      onPress={() => openTeam(season === null ? { teamid: id } : { teamid: id, season })}
+      accessibilityLabel={fill(tr('Open {team}'), { team: name })}
+      style={styles.teamLine}
+      testID={`topscore-team-${id}`}
+    >
+      <NetworkLogo uri={logo} width={24} height={24} round />
+      <Text style={styles.teamName} numberOfLines={1}>
+        {name}
+      </Text>
+      <MaterialIcons name="chevron-right" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 8 },
   panel: { marginBottom: 8 },
+  teamLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  teamName: { flex: 1, color: colors.text, fontSize: 15, fontWeight: 'bold' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertBell, AlertProblemLine } from '../../Alerts/AlertBell';
 import { teamIdOf } from '../../Alerts/teamRef';
@@ -13,6 +13,7 @@ import { fill } from '../../Translate/translate';
 import { useTr } from '../../Translate/useTr';
 import { scoreLabel, versusLabel } from '../shared/matchLabels';
 import { NetworkLogo } from '../shared/NetworkLogo';
+import { useOpenPages } from '../shared/useOpenPages';
 import { Countdown } from './Countdown';
 
 /** "FT-90", or "2H-67'" for a match in play; a minute not sent reads 0. */
@@ -23,20 +24,37 @@ export function statusLine(match: Singlefixture): string {
 }
 
 function TeamColumn({ match, side, scale }: { match: Singlefixture; side: Side; scale: Scale }) {
+  const tr = useTr();
+  const { openTeam } = useOpenPages();
   const logo = Math.min(scale.w(80), scale.h(50));
+  const id = teamIdOf(match, side);
+  const season = match.league.season;
+  // The crest and the name open the team's page, in the season of this match.
+  const open = id === null ? undefined : () => openTeam(season === null ? { teamid: id } : { teamid: id, season });
+  const label = fill(tr('Open {team}'), { team: teamName(match, side) });
   return (
     <View style={styles.column}>
       <View style={[styles.centred, { height: scale.h(80), width: scale.w(110), padding: scale.r(15) }]}>
-        <NetworkLogo uri={teamLogo(match, side)} width={logo} height={logo} />
+        <Pressable
+          role="link"
+          disabled={!open}
+          onPress={open}
+          accessibilityLabel={label}
+          testID={`details-crest-${side}`}
+        >
+          <NetworkLogo uri={teamLogo(match, side)} width={logo} height={logo} />
+        </Pressable>
         <FollowStar kind="team" item={followedTeam(match, side)} style={[styles.star, styles[side]]} />
         <View style={[styles.bell, styles[side]]}>
           <AlertBell teamId={teamIdOf(match, side) ?? 0} teamName={teamName(match, side)} />
         </View>
       </View>
       <View style={[styles.centred, { height: scale.h(46), width: scale.w(110) }]}>
-        <Text numberOfLines={2} style={[styles.name, { fontSize: scale.sp(12) }]} testID={`details-team-${side}`}>
-          {teamName(match, side)}
-        </Text>
+        <Pressable role="link" disabled={!open} onPress={open} accessibilityLabel={label}>
+          <Text numberOfLines={2} style={[styles.name, { fontSize: scale.sp(12) }]} testID={`details-team-${side}`}>
+            {teamName(match, side)}
+          </Text>
+        </Pressable>
       </View>
     </View>
   );

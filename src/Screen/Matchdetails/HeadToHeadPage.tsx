@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { matchstatus } from '../../constent';
 import { goalsText, kickoffDate, type Side, teamId } from '../../model/fixtureText';
@@ -16,6 +16,7 @@ import { scoreLabel, type Tr } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
 import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
+import { useOpenPages } from '../shared/useOpenPages';
 import { useShownMatch } from './shownMatch';
 
 /** One sentence for a screen reader: "Twente 2, Ajax 1". */
@@ -33,21 +34,32 @@ export function meetingCentre(meeting: HeadtoHead): string {
 }
 
 function Half({ meeting, side, scale }: { meeting: HeadtoHead; side: Side; scale: Scale }) {
+  const { openTeam } = useOpenPages();
   const logo = scale.r(20);
+  const id = teamId(meeting, side);
+  const season = meeting.league.season;
   return (
-    <TeamHalf
-      match={meeting}
-      side={side}
-      nameStyle={[
-        styles.name,
-        { width: scale.w(100), fontSize: scale.sp(14), textAlign: side === 'home' ? 'right' : 'left' },
-      ]}
-      logoWidth={logo}
-      logoHeight={logo}
-      round
-      gap={scale.w(12)}
-      style={[styles.half, side === 'home' ? styles.home : styles.away]}
-    />
+    // A meeting's team opens its page, in the season of that meeting.
+    <Pressable
+      style={styles.half}
+      disabled={id === null}
+      onPress={id === null ? undefined : () => openTeam(season === null ? { teamid: id } : { teamid: id, season })}
+      testID={`h2h-team-${side}`}
+    >
+      <TeamHalf
+        match={meeting}
+        side={side}
+        nameStyle={[
+          styles.name,
+          { width: scale.w(100), fontSize: scale.sp(14), textAlign: side === 'home' ? 'right' : 'left' },
+        ]}
+        logoWidth={logo}
+        logoHeight={logo}
+        round
+        gap={scale.w(12)}
+        style={[styles.half, side === 'home' ? styles.home : styles.away]}
+      />
+    </Pressable>
   );
 }
 

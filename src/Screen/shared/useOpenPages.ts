@@ -2,9 +2,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { DetailsParams, LeagueParams } from '../../model/fixtureText';
+import type { RootStackParamList } from '../../routes';
 
 /**
- * Opens the league and match details as new pages on the app's stack. Lists
+ * Opens the league, match details and team pages as new pages on the app's stack. Lists
  * sit inside the main screen's drawer, so the push is dispatched and travels
  * up to the stack.
  */
@@ -18,5 +19,9 @@ export function useOpenPages() {
     (params: DetailsParams) => navigation.dispatch(StackActions.push('DetailsPage', params)),
     [navigation],
   );
-  return { openLeague, openDetails };
+  const openTeam = useCallback(
+    (params: RootStackParamList['TeamPage']) => navigation.dispatch(StackActions.push('TeamPage', params)),
+    [navigation],
+  );
+  return { openLeague, openDetails, openTeam };
 }
