@@ -50,9 +50,10 @@ test("paper is in the build once, so the date picker shares the app's theme cont
 });
 
 // What index.html loads before the first page draws, in bytes as exported
-// (1,262,200 B of it the app's own bundle when this was set). A few per cent of
-// headroom: a library pulled in whole, or a table of icon names, goes past it.
-const firstLoadCeiling = 1_330_000;
+// (1,365,141 B when this was set, the offline copy's registration and the team
+// page's links among it). A few per cent of headroom: a library pulled in
+// whole, or a table of icon names, goes past it.
+const firstLoadCeiling = 1_420_000;
 
 test('the first load stays within its ceiling', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
