@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
-import { eventually, resetClickCount, setUpApp, viewport } from './harness';
+import { eventually, resetClickCount, settle, setUpApp, viewport } from './harness';
 
 const app = setUpApp();
 
@@ -75,7 +75,7 @@ test('no screen scrolls sideways on a phone, and a sideways swipe pans nothing',
   assert.ok(pill >= 11, `the live status reads at 11 points or more, got ${pill}`);
   const cdp = await page.context().newCDPSession(page);
   await touchSwipe(cdp, left.from, left.to, 500);
-  await page.waitForTimeout(300);
+  await settle(page);
   await noSidewaysScroll(page, 'the home page after a left swipe');
 
   await tap(page.getByTestId('bottom-Menu'));

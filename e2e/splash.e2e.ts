@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpApp, viewport } from './harness';
+import { settle, setUpApp, viewport } from './harness';
 
 const app = setUpApp();
 
@@ -32,8 +32,9 @@ test('the splash holds the logo for two seconds, then gives way to the main scre
   assert.equal(await page.getByTestId('splash').count(), 0);
 
   await page.goBack().catch(() => null);
-  // Longer than a test interstitial takes to load.
-  await page.waitForTimeout(1000);
+  // Page time past what a test interstitial takes to load, then what that set off.
+  await page.clock.runFor(1_500);
+  await settle(page);
   assert.equal(await page.getByTestId('splash').count(), 0, 'back does not return to the splash');
   // Nothing the main screen opens with is paced: no test interstitial covers it.
   assert.equal(await page.getByTestId('test-interstitial').count(), 0);

@@ -7,6 +7,9 @@
 import type * as adsWeb from './ads';
 import type * as adsNative from './ads.native';
 import type { AdsApi } from './adsCommon';
+import type * as alertpushWeb from './alertpush';
+import type * as alertpushNative from './alertpush.native';
+import type { AlertPushApi } from './alertpushTypes';
 import type * as appworkerWeb from './appworker';
 import type * as appworkerNative from './appworker.native';
 import type { AppWorkerApi } from './appworkerTypes';
@@ -71,6 +74,8 @@ type Provides<Api, Twin extends Api> = Twin;
 export type CheckedTwins = [
   Provides<AdsApi, typeof adsWeb>,
   Provides<AdsApi, typeof adsNative>,
+  Provides<AlertPushApi, typeof alertpushWeb>,
+  Provides<AlertPushApi, typeof alertpushNative>,
   Provides<AppWorkerApi, typeof appworkerWeb>,
   Provides<AppWorkerApi, typeof appworkerNative>,
   Provides<AudienceApi, typeof audienceWeb>,
