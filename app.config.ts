@@ -33,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     favicon: './assets/footy.png',
+    description: 'Football fixtures by day and league, matches in play, standings and top scorers.',
   },
   plugins: [
     'expo-font',

@@ -4,6 +4,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // Worklets' own resolver picks its web (non-native) sources, which run in Node.
   resolver: 'react-native-worklets/jest/resolver',
+  // Paper's pieces come from its source (src/paper/index.ts); the package's
+  // name goes there too, as in both builds, so a test renders one paper.
+  moduleNameMapper: { '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx' },
   // server/ and config/ run under node's own test runner (npm run test:server, test:android-config)
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/', '<rootDir>/config/'],
   transformIgnorePatterns: [

@@ -21,9 +21,7 @@ const uuidNameBased = path.join(__dirname, 'src/platform/uuidNameBased.web.ts');
 // Paper's fallback icon takes the first icon package it can load, and its first
 // choice is not installed (a throw at load) while its second holds the font's
 // full name table; both go to the app's own icon (src/paper/icon.tsx).
-// (Its source and its built copy, which the date picker's library loads.)
-const paperFallbackIcon =
-  /[\\/]react-native-paper[\\/](src|lib[\\/]module)[\\/]components[\\/]MaterialCommunityIcon\.(tsx|js)$/;
+const paperFallbackIcon = /[\\/]react-native-paper[\\/]src[\\/]components[\\/]MaterialCommunityIcon\.tsx$/;
 const paperIconPackages = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -31,13 +29,32 @@ const paperIconPackages = new Set([
 ]);
 const paperIconDefault = path.join(__dirname, 'src/paper/iconDefault.web.ts');
 
+// The app takes paper's pieces from its source (src/paper/index.ts), where Android
+// resolves the package too; on the web the package's name resolves to its built
+// copy, so the date picker's library would bring in a second paper with its own
+// theme context, and the calendar would miss the app's theme. Every plain
+// request for the package goes to the same source there.
+const paperSource = require.resolve('react-native-paper/src/index.tsx');
+
+// The tab view's web pager settles on a spring that takes over a second and
+// rebuilds its gesture responder on every render; the app's own pager keeps
+// its props and layout (see the module).
+const tabViewPager = /[\\/]react-native-tab-view[\\/]lib[\\/]module[\\/]Pager\.js$/;
+const tabPager = path.join(__dirname, 'src/platform/tabPager.web.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
+    if (moduleName === 'react-native-paper') {
+      return { type: 'sourceFile', filePath: paperSource };
+    }
     if (wholeReactNative.has(moduleName) && context.originModulePath.includes(flashListFolder)) {
       return { type: 'sourceFile', filePath: flashListNative };
     }
     if (paperIconPackages.has(moduleName) && paperFallbackIcon.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: paperIconDefault };
+    }
+    if (moduleName === './PanResponderAdapter.js' && tabViewPager.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: tabPager };
     }
     if (moduleName === './lib/v35' && context.originModulePath.includes(expoUuidFolder)) {
       return { type: 'sourceFile', filePath: uuidNameBased };

@@ -7,14 +7,14 @@ export const benchParts = [
   'leagues',
   'livelinks',
   'bridge',
-  'bridgescale',
+  'scale',
   'statics',
   'weblist',
   'taps',
-  'leaguesearch',
+  'search',
   'lighthouse',
   'alerts',
-  'alertsscale',
+  'alerts-scale',
 ] as const;
 
 export type BenchPart = (typeof benchParts)[number];

@@ -26,14 +26,14 @@ async function main(): Promise<void> {
     ['leagues', leaguesBench],
     ['livelinks', liveLinksBench],
     ['bridge', bridgeBench],
-    ['bridgescale', bridgeScaleBench],
+    ['scale', bridgeScaleBench],
     ['statics', staticsBench],
     ['weblist', () => webListBench(cpus)],
     ['taps', () => tapsBench(cpus)],
-    ['leaguesearch', () => leagueSearchBench(cpus)],
+    ['search', () => leagueSearchBench(cpus)],
     ['lighthouse', lighthouseBench],
     ['alerts', alertsBench],
-    ['alertsscale', alertsScaleBench],
+    ['alerts-scale', alertsScaleBench],
   ];
   const started = Date.now();
   for (const [part, run] of steps) if (parts.has(part)) await run();

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { eventually, resetClickCount, setUpApp } from './harness';
+import { eventually, frames, resetClickCount, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -76,7 +76,7 @@ async function scrollAbout(page: Page, x: number, y: number) {
   await page.mouse.move(x, y);
   for (const step of [900, 900, 900, -600, 900]) {
     await page.mouse.wheel(0, step);
-    await page.waitForTimeout(250);
+    await settle(page);
   }
 }
 
@@ -166,7 +166,7 @@ test('a mouse drag across a row swipes to the next day and opens nothing', async
     await page.mouse.down();
     for (let x = 320; x >= 100; x -= 20) {
       await page.mouse.move(x, y);
-      await page.waitForTimeout(16);
+      await frames(page, 1);
     }
     await page.mouse.up();
     await eventually(async () => assert.notEqual(await selected(), '02 Mar'), 5000);
@@ -207,7 +207,7 @@ test('the calendar offers the years from 2021 to next year only', async () => {
 /** axe's serious and critical findings on what the page shows now, one line each. */
 async function seriousFindings(page: Page, screen: string): Promise<string[]> {
   // Let the screen settle: tab bars cross-fade their labels, and a fade changes what is visible.
-  await page.waitForTimeout(1000);
+  await settle(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   // axe compares a control's name with the words it can see, and the edge of a
@@ -251,7 +251,7 @@ test('axe finds nothing serious on any screen', async () => {
   await visible('matchs-page').locator('[data-testid^="fixture-row-"]').first().waitFor();
   await check('date tabs');
   await page.getByTestId('live-switch').click();
-  await page.waitForTimeout(300);
+  await settle(page);
   await check('live view');
   await page.getByTestId('live-switch').click();
 

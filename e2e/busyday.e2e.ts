@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, setUpApp } from './harness';
+import { eventually, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 const notDue = () => localStorage.setItem('box:ads:click', '1');
@@ -34,25 +34,6 @@ const callsOf = (page: Page, method: string) =>
     (wanted) => (window as unknown as { calls: string[] }).calls.filter((m) => m === wanted).length,
     method,
   );
-
-/**
- * Resolves once the page has added or removed no element for ten frames in a
- * row: a list that mounts rows (all at once or batch by batch) has done so.
- */
-// Plain script text: the test runner's compiler would add helpers the page lacks.
-const quiet = (page: Page) =>
-  page.evaluate(`new Promise((done) => {
-    let calm = 0;
-    const changes = new MutationObserver(() => (calm = 0));
-    changes.observe(document.body, { subtree: true, childList: true });
-    const frame = () => {
-      calm += 1;
-      if (calm < 10) return requestAnimationFrame(frame);
-      changes.disconnect();
-      done();
-    };
-    requestAnimationFrame(frame);
-  })`);
 
 test('a busy day: answers built off the page, lists and chips mounted by what shows', async () => {
   const { page, errors } = await app.open({
@@ -113,7 +94,7 @@ test('a busy day under match details: the covered home list keeps its few rows, 
   await home.first().click();
   await page.getByTestId('details-tabs').filter({ visible: true }).waitFor({ timeout: 20_000 });
   // Laid out at zero size under the details page, a redrawn list would mount all of the day's rows.
-  await quiet(page);
+  await settle(page, { quiet: 10 });
   const mounted = await page.locator(rows).count();
   assert.ok(mounted <= 60, `${mounted} rows mounted under the details page`);
   await page.getByTestId('details-page').filter({ visible: true }).getByLabel('Back').click();
@@ -135,14 +116,14 @@ test('a busy date tab kept behind the home page mounts no more rows there, nor u
   await page.getByTestId('bottom-Home').click();
   await home.first().filter({ visible: true }).waitFor();
   // Hidden, the date tab's list is laid out at zero size; redrawn there, it would mount all 1,673 rows.
-  await quiet(page);
+  await settle(page, { quiet: 10 });
   let mounted = await page.locator(rows).count();
   assert.ok(mounted <= 60, `${mounted} rows mounted with the date tab behind the home page`);
 
   const first = await home.first().getAttribute('data-testid');
   await home.first().click();
   await page.getByTestId('details-tabs').filter({ visible: true }).waitFor({ timeout: 20_000 });
-  await quiet(page);
+  await settle(page, { quiet: 10 });
   mounted = await page.locator(rows).count();
   assert.ok(mounted <= 60, `${mounted} rows mounted under the details page`);
 
@@ -152,7 +133,7 @@ test('a busy date tab kept behind the home page mounts no more rows there, nor u
   await page.getByTestId('details-page').filter({ visible: true }).getByLabel('Back').click();
   await page.getByTestId(first!).filter({ visible: true }).waitFor({ timeout: 10_000 });
   await page.getByTestId('live-strip').filter({ visible: true }).waitFor();
-  await quiet(page);
+  await settle(page, { quiet: 10 });
   assert.equal(await page.getByTestId('live-strip-loading').count(), 0);
   assert.equal(await callsOf(page, 'getlivematch'), liveCalls);
   assert.deepEqual(errors, []);

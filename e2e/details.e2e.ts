@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
-import { eventually, resetClickCount, setUpApp, viewport } from './harness';
+import { eventually, resetClickCount, settle, setUpApp, viewport } from './harness';
 
 const app = setUpApp();
 
@@ -173,7 +173,8 @@ test('a second match never shows the first one’s header or meetings, also when
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   })()`);
   const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-  const outlast = () => page.waitForTimeout(slowMs + 500);
+  // Until the slow answers have landed and the page has drawn them.
+  const outlast = () => settle(page);
 
   // Leave the first match while its record is on its way; the second shows, and stays.
   await openMatch(page, finished);

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
-import { eventually, resetClickCount, setUpApp } from './harness';
+import { eventually, resetClickCount, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -105,7 +105,7 @@ async function runUntil(page: Page, done: () => Promise<boolean>, limitMs: numbe
       const { probe } = window as unknown as { probe: Probe };
       return probe.answers >= probe.calls.length;
     });
-    await page.waitForTimeout(30);
+    await settle(page);
   }
 }
 
@@ -138,7 +138,7 @@ test('live updates off: the live view keeps the score it loaded and asks nothing
   await openLiveView(page);
   const before = (await liveCalls(page)).length;
   await page.clock.runFor(Math.max(0, goalAt - (await pageNow(page))) + 60_000);
-  await page.waitForTimeout(300);
+  await settle(page);
   assert.equal(await scoreOf(page), '0 : 0');
   assert.equal((await liveCalls(page)).length, before);
   assert.equal(await page.getByTestId('freshness-updated').count(), 0);
@@ -154,7 +154,7 @@ test('a hidden page asks nothing; shown again after the wait, it asks at once', 
   });
   const before = (await liveCalls(page)).length;
   await page.clock.runFor(3 * 60_000);
-  await page.waitForTimeout(300);
+  await settle(page);
   assert.equal((await liveCalls(page)).length, before, 'no channel call while hidden');
   await page.evaluate(() => {
     (window as unknown as { probe: Probe }).probe.pageHidden = false;
@@ -169,7 +169,7 @@ test('a hidden page asks nothing; shown again after the wait, it asks at once', 
   await visible(page, 'all-league-page').waitFor();
   const shown = (await liveCalls(page)).length;
   await page.clock.runFor(2 * 60_000);
-  await page.waitForTimeout(300);
+  await settle(page);
   assert.equal((await liveCalls(page)).length, shown, 'no channel call from a page out of view');
   assert.deepEqual(errors, []);
 });
@@ -195,7 +195,7 @@ test('after three failed refreshes the wait has grown and the last list stays, m
   assert.equal(await scoreOf(page), '0 : 0');
   const count = (await liveCalls(page)).length;
   await page.clock.runFor(200_000);
-  await page.waitForTimeout(300);
+  await settle(page);
   assert.equal((await liveCalls(page)).length, count);
   assert.deepEqual(errors, []);
 });
@@ -210,7 +210,7 @@ test('with live updates on, a match that kicks off while its page is open turns 
   await page.mouse.move(180, 400);
   for (let turn = 0; turn < 40 && (await row.count()) === 0; turn++) {
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(100);
+    await settle(page);
   }
   await row.click();
   await visible(page, 'details-countdown').waitFor();
@@ -283,7 +283,7 @@ test('a team followed from its match page leads home, its date tab and the live 
   await page.getByTestId('date-tab-2024-03-01').click();
   await page.locator('[aria-label="01 Mar"][aria-selected="true"]').waitFor();
   await visible(page, 'today-match-page').waitFor();
-  await page.waitForTimeout(500);
+  await settle(page);
   assert.equal(await visible(page, 'my-matches').count(), 0);
 
   // Unfollowed on the My teams page: the block and the chip are gone.

@@ -75,6 +75,8 @@ export type AppOptions = {
   phone?: boolean;
   /** The page address to open, e.g. "/match/1/2/3"; the home page when absent. */
   path?: string;
+  /** False: the page as a browser with scripts switched off draws it. */
+  javaScript?: boolean;
   /**
    * Lets the build's service worker run. Off by default: requests the worker
    * makes itself pass by the page's routes, which the other tests set.
@@ -83,6 +85,79 @@ export type AppOptions = {
 };
 
 export type OpenedApp = { page: Page; errors: Error[] };
+
+/**
+ * Before any page script: what `settle` reads. The demo world's calls in
+ * flight (to its worker, by id), the page's frames, and the last frame in
+ * which the document changed (a list drawing rows, a fade, a new text).
+ */
+const settleProbe = `(() => {
+  const probe = { pending: new Set(), frame: 0, changedAt: 0 };
+  Object.defineProperty(window, 'settleProbe', { value: probe });
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (event.data && event.data.id !== undefined) probe.pending.delete(event.data.id);
+      });
+    }
+    postMessage(message, ...rest) {
+      if (message && message.kind === 'call') probe.pending.add(message.id);
+      super.postMessage(message, ...rest);
+    }
+  };
+  new MutationObserver(() => {
+    probe.changedAt = probe.frame;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const tick = () => {
+    probe.frame += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+type Probe = { pending: Set<number>; frame: number; changedAt: number };
+
+/** The page's data requests (fetch and XHR) not yet finished: the bridge's and the live links'. */
+const requestsInFlight = new WeakMap<Page, Set<unknown>>();
+
+/**
+ * Waits for what the page signals when it has done what it set out to do:
+ * no call of the demo world and no data request in flight, and a document
+ * that has not changed for `quiet` frames. A "nothing happened" check comes
+ * after this, never after a fixed time: on a slow machine the page's frames
+ * come slower and this waits longer, and a change on its way is waited for.
+ * `requests: false` leaves out data requests, for one a test holds unanswered.
+ */
+export async function settle(
+  page: Page,
+  { quiet = 5, timeoutMs = 15_000, requests = true }: { quiet?: number; timeoutMs?: number; requests?: boolean } = {},
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await page.waitForFunction(
+      (quietFrames) => {
+        const probe = (window as unknown as { settleProbe: Probe }).settleProbe;
+        return probe.pending.size === 0 && probe.frame - probe.changedAt >= quietFrames;
+      },
+      quiet,
+      { timeout: Math.max(1, end - Date.now()) },
+    );
+    if (!requests || (requestsInFlight.get(page)?.size ?? 0) === 0) return;
+    if (Date.now() >= end) throw new Error(`a data request of the page stayed open for ${timeoutMs} ms`);
+    await frames(page, 1);
+  }
+}
+
+/** Waits until the page has drawn `count` more frames: a pace that slows with the page. */
+export async function frames(page: Page, count: number): Promise<void> {
+  const now = await page.evaluate(() => (window as unknown as { settleProbe: Probe }).settleProbe.frame);
+  await page.waitForFunction(
+    (target) => (window as unknown as { settleProbe: Probe }).settleProbe.frame >= target,
+    now + count,
+  );
+}
 
 let server: FastifyInstance | undefined;
 let browser: Browser | undefined;
@@ -128,10 +203,18 @@ export function setUpApp(
         locale: 'en-US',
         serviceWorkers: options.worker ? 'allow' : 'block',
         ...(options.phone ? { isMobile: true, hasTouch: true } : {}),
+        ...(options.javaScript === false ? { javaScriptEnabled: false } : {}),
       });
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
+      const inFlight = new Set<unknown>();
+      requestsInFlight.set(page, inFlight);
+      const data = (request: { resourceType: () => string }) => ['fetch', 'xhr'].includes(request.resourceType());
+      page.on('request', (request) => data(request) && inFlight.add(request));
+      page.on('requestfinished', (request) => inFlight.delete(request));
+      page.on('requestfailed', (request) => inFlight.delete(request));
+      await page.addInitScript(settleProbe);
       if (options.time) await page.clock.install({ time: new Date(options.time) });
       if (options.init) await page.addInitScript(options.init);
       await page.goto(`${baseUrl}${options.path ?? '/'}${options.query ? `?${options.query}` : ''}`);

@@ -15,7 +15,7 @@ import type { Page, Route } from 'playwright-core';
 import { createDemoWorld } from '../plugin/handler';
 import { type HostileMode, pushOutOfRange } from '../plugin/hostile';
 import { footballMethods } from '../src/footballMethods';
-import { eventually, resetClickCount, setUpApp } from './harness';
+import { eventually, resetClickCount, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -124,7 +124,7 @@ const screens: readonly Screen[] = [
         return 'live-strip';
       }, settleMs);
       // Let the answers of this start arrive (or not) before looking.
-      await page.waitForTimeout(1_000);
+      await settle(page);
       await standing(page, errors, 'home');
       return [list, strip];
     },
@@ -138,7 +138,7 @@ const screens: readonly Screen[] = [
       await visible(page, 'matchs-page').waitFor();
       const shown = [await settled(page, ['today-match-page', 'today-match-loading'])];
       await page.getByTestId('date-tab-2024-03-01').click();
-      await page.waitForTimeout(1_000);
+      await settle(page);
       shown.push(await settled(page, ['today-match-page', 'today-match-loading']));
       await standing(page, errors, 'date tabs');
       return shown;
@@ -151,7 +151,7 @@ const screens: readonly Screen[] = [
       await home(page);
       await page.getByTestId('bottom-Match').click();
       await visible(page, 'live-switch').click();
-      await page.waitForTimeout(1_000);
+      await settle(page);
       const shown = await settled(page, ['live-match', 'live-match-empty', 'live-match-loading']);
       await standing(page, errors, 'live view');
       return [shown];
@@ -164,7 +164,7 @@ const screens: readonly Screen[] = [
       await home(page);
       await page.getByTestId('bottom-League').click();
       await visible(page, 'all-league-page').waitFor();
-      await page.waitForTimeout(1_000);
+      await settle(page);
       const shown = await settled(page, ['league-list', 'no-league-found', 'league-list-loading']);
       await standing(page, errors, 'league list');
       return [shown];
@@ -191,7 +191,7 @@ const screens: readonly Screen[] = [
       ] as const) {
         await resetClickCount(page);
         await visible(page, `league-tab-${tab}`).click();
-        await page.waitForTimeout(700);
+        await settle(page);
         shown.push(await settled(page, states));
         await standing(page, errors, `league tab ${tab}`);
       }
@@ -211,7 +211,7 @@ const screens: readonly Screen[] = [
         await resetClickCount(page);
         await visible(page, `fixture-row-${fixture}`).first().click();
         await opened(page, 'details-page');
-        await page.waitForTimeout(1_000);
+        await settle(page);
         const header = await settled(page, ['details-header', 'details-empty', 'details-loading']);
         shown.push(header);
         await standing(page, errors, `match details of ${fixture}`);
@@ -224,7 +224,7 @@ const screens: readonly Screen[] = [
           ] as const) {
             await resetClickCount(page);
             await visible(page, `details-tab-${tab}`).click();
-            await page.waitForTimeout(500);
+            await settle(page);
             shown.push(await settled(page, states));
             await standing(page, errors, `details tab ${tab} of ${fixture}`);
           }
@@ -244,7 +244,7 @@ const screens: readonly Screen[] = [
       await visible(page, 'details-header').waitFor({ timeout: settleMs });
       await resetClickCount(page);
       await visible(page, 'details-tab-h2h').click();
-      await page.waitForTimeout(1_000);
+      await settle(page);
       const shown = await settled(page, ['h2h-page', 'h2h-empty', 'h2h-loading']);
       await standing(page, errors, 'head to head');
       return [shown];
@@ -259,7 +259,7 @@ const screens: readonly Screen[] = [
       await visible(page, 'details-header').waitFor({ timeout: settleMs });
       await visible(page, 'details-team-home').click();
       await opened(page, 'team-page');
-      await page.waitForTimeout(1_000);
+      await settle(page);
       const shown = await settled(page, ['team-page-content', 'team-empty', 'team-loading']);
       await standing(page, errors, 'team page');
       return [shown];
@@ -379,7 +379,7 @@ describe('a hostile live-links server leaves the stream list quiet', { concurren
         await home(page);
         await page.getByTestId('bottom-Stream').click();
         await visible(page, 'm3u8-page').waitFor();
-        await page.waitForTimeout(1_000);
+        await settle(page, { requests: mode !== 'silent' });
         const state = await settled(page, ['stream-list', 'stream-error', 'stream-loading']);
         await standing(page, errors, 'stream list');
         note(tried, 'stream list', `${mode}:http`);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
-import { eventually, setUpApp } from './harness';
+import { eventually, frames, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -223,17 +223,23 @@ test("a slow answer for the league just left never shows under the next league's
   const second = visible(page, 'league-details-page');
   await second.getByText(quick.league.name, { exact: true }).waitFor();
   await second.locator('[data-testid^="league-fixture-"]').first().waitFor();
-  // Watch past the moment the slow answer lands.
-  const end = Date.now() + 4_000;
-  while (Date.now() < end) {
+  // Watch, frame by frame, past the moment the slow answer lands and is drawn.
+  const noneOfTheSlow = async () => {
     const shown = await inOrder(second.locator('[data-testid^="league-fixture-"]'));
     assert.ok(shown.length > 0);
     assert.deepEqual(
       shown.filter((id) => slowIds.has(id)),
       [],
     );
-    await page.waitForTimeout(200);
-  }
+  };
+  const asking = () =>
+    page.evaluate(() => (window as unknown as { settleProbe: { pending: Set<number> } }).settleProbe.pending.size > 0);
+  do {
+    await noneOfTheSlow();
+    await frames(page, 1);
+  } while (await asking());
+  await settle(page);
+  await noneOfTheSlow();
 
   // And the other way round: the quick league's rows never stand in while the slow one loads.
   const quickIds = new Set(await inOrder(second.locator('[data-testid^="league-fixture-"]')));

@@ -13,7 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
 import { parseScale } from '../plugin/settings';
-import { eventually, resetClickCount, setUpApp } from './harness';
+import { eventually, frames, resetClickCount, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -358,7 +358,8 @@ test(
       try {
         await tap();
       } catch (error) {
-        await page.waitForTimeout(1_000);
+        // Where the page went, once it has done with the tap (the tap's own failure is what counts).
+        await settle(page, { timeoutMs: settleMs }).catch(() => undefined);
         const top = (await snapshot(page)).top;
         if (top === topOf(after) && top !== topOf(stack)) stack.splice(0, stack.length, ...after);
         throw error;
@@ -530,11 +531,12 @@ test(
         }
         await noPageError();
         checkConsistent(await snapshot(page), stack);
-        await page.waitForTimeout(Math.floor(random() * 250));
+        // A pause of up to about a quarter of a second, in the page's own frames.
+        await frames(page, Math.floor(random() * 15));
       }
 
       // Let every answer still on its way arrive, then each screen down the stack must settle.
-      await page.waitForTimeout(settleMs);
+      await settle(page, { timeoutMs: settleMs });
       for (;;) {
         const shot = await eventually(async () => {
           const now = await snapshot(page);

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
-import { eventually, resetClickCount, setUpApp, viewport } from './harness';
+import { eventually, resetClickCount, settle, setUpApp, viewport } from './harness';
 
 const app = setUpApp();
 
@@ -75,7 +75,7 @@ test('no screen scrolls sideways on a phone, and a sideways swipe pans nothing',
   assert.ok(pill >= 11, `the live status reads at 11 points or more, got ${pill}`);
   const cdp = await page.context().newCDPSession(page);
   await touchSwipe(cdp, left.from, left.to, 500);
-  await page.waitForTimeout(300);
+  await settle(page);
   await noSidewaysScroll(page, 'the home page after a left swipe');
 
   await tap(page.getByTestId('bottom-Menu'));
@@ -159,6 +159,88 @@ test('touch swipes on the date tabs move one day in their direction, every time'
   }
   assert.equal(await visible(page, 'details-page').count(), 0, 'a swipe opens no match');
   await noSidewaysScroll(page, 'the date tabs after ten swipes');
+  assert.deepEqual(errors, []);
+});
+
+/**
+ * Swipes over the page on a thumb's pace, each 400 ms after the finger left
+ * the glass, whether or not the pager has settled; then checks that the tab
+ * bar `tabs` went through the tabs one step at a time in the swipes'
+ * directions and ended where they lead. Each chosen tab is recorded as it
+ * is chosen, so a swipe that went the wrong way cannot hide behind a later one.
+ */
+async function swipeOnPace(page: Page, tabs: string, names: readonly string[], start: number, sequence: string) {
+  await page.evaluate((tabs) => {
+    const seen: string[] = [];
+    (window as any).chosenTabs = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const node = change.target as Element;
+        if (node.getAttribute('aria-selected') === 'true' && node.closest(`[data-testid="${tabs}"]`)) {
+          seen.push(node.getAttribute('aria-label') ?? '');
+        }
+      }
+    }).observe(document.body, { attributes: true, attributeFilter: ['aria-selected'], subtree: true });
+  }, tabs);
+  const cdp = await page.context().newCDPSession(page);
+  const path: string[] = [];
+  let at = start;
+  let next = Date.now();
+  for (const step of sequence) {
+    await new Promise((done) => setTimeout(done, Math.max(0, next - Date.now())));
+    const swipe = step === 'L' ? left : right;
+    at += step === 'L' ? 1 : -1;
+    path.push(names[at]!);
+    // A new tab's page is an ad opportunity: none falls due over the pager.
+    await resetClickCount(page);
+    await touchSwipe(cdp, swipe.from, swipe.to, 400);
+    next = Date.now() + 400;
+  }
+  const label = `${sequence} from ${names[start]}`;
+  await eventually(async () => {
+    const shown = await visible(page, tabs).locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+    assert.equal(shown, names[at], label);
+  }, 5_000);
+  // A tab chosen by one swipe may be passed over by the next before it is
+  // drawn as chosen, but never one off the swipes' path or out of its order.
+  const seen: string[] = await page.evaluate(() => (window as any).chosenTabs);
+  let along = 0;
+  for (const name of seen) {
+    const found = path.indexOf(name, along);
+    assert.ok(found >= 0, `${label}: chose ${seen.join(', ')} on the way along ${path.join(', ')}`);
+    along = found + 1;
+  }
+  await cdp.detach();
+}
+
+test('swipes on the real clock, 400 ms apart, each move one tab their own way', async () => {
+  // No page clock here: the touch events carry the browser's own time stamps.
+  const { page, errors } = await app.open({ query: 'demoDelay=0', init: notDue, phone: true });
+  await visible(page, 'home-page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('bottom-Match').tap();
+  const matches = visible(page, 'matchs-page');
+  await matches.waitFor();
+  const today = new Date();
+  const days = [-3, -2, -1, 0, 1, 2, 3].map((offset) => {
+    const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + offset));
+    return day.toISOString().slice(0, 10);
+  });
+  const names = await Promise.all(
+    days.map((day) => visible(page, `date-tab-${day}`).getAttribute('aria-label') as Promise<string>),
+  );
+  await visible(page, `date-tab-${days[1]}`).tap();
+  await eventually(async () => assert.equal(await selectedDay(page), names[1]));
+  await swipeOnPace(page, 'date-tabs', names, 1, 'LLLLRRRRLRLR');
+
+  await page.getByTestId('bottom-League').tap();
+  await visible(page, 'league-row-2').tap();
+  await visible(page, 'league-details-page').waitFor();
+  const leagueTabs = await visible(page, 'league-details-page')
+    .locator('[role="tab"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  assert.equal(leagueTabs.length, 4);
+  await swipeOnPace(page, 'league-tabs', leagueTabs, 0, 'LLLRRRLRLR');
+  assert.equal(await visible(page, 'details-page').count(), 0, 'a swipe opens no match');
   assert.deepEqual(errors, []);
 });
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createDemoWorld } from '../plugin/handler';
-import { eventually, setUpApp } from './harness';
+import { eventually, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -53,14 +53,13 @@ async function expectRowsOf(page: Page, day: string, title: string) {
   };
   await eventually(check, 15_000);
   // And it stays so once every answer still on its way has arrived.
-  await page.waitForTimeout(1_600);
+  await settle(page);
   await check();
 }
 
 test('a day tapped while today is still loading shows that day, not today', async () => {
   const { page, errors } = await app.open({ time: thursday, init: notDue });
   await openMatches(page);
-  await page.waitForTimeout(100);
   await page.getByTestId('date-tab-2024-03-05').click();
   await expectRowsOf(page, '2024-03-05', '05 Mar');
   assert.deepEqual(errors, []);
@@ -71,7 +70,7 @@ test('with slow answers, tapping four days in turn ends on the last day tapped',
   await openMatches(page);
   for (const day of ['04', '05', '06', '08']) {
     await page.getByTestId(`date-tab-2024-03-${day}`).click();
-    await page.waitForTimeout(150);
+    await page.locator(`[aria-label="${day} Mar"][aria-selected="true"]`).waitFor();
   }
   await expectRowsOf(page, '2024-03-08', '08 Mar');
   assert.deepEqual(errors, []);

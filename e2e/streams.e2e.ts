@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, setUpApp } from './harness';
+import { eventually, settle, setUpApp } from './harness';
 
 const app = setUpApp();
 
@@ -35,9 +35,11 @@ async function closeInterstitial(page: Page) {
 
 test('the list opens the demo stream in the player and the demo page in the web view; back returns', async () => {
   const { page, errors } = await app.open({ query: 'demoDelay=0', init: notDue });
-  // The web view's page loads slowly enough to see its bar.
+  // The web view's page is held back until its bar has been seen.
+  let showPage = () => {};
+  const barSeen = new Promise<void>((done) => (showPage = done));
   await page.route('**/demo/watch.html', async (route) => {
-    await new Promise((done) => setTimeout(done, 800));
+    await barSeen;
     await route.continue();
   });
   await openStreams(page);
@@ -70,6 +72,7 @@ test('the list opens the demo stream in the player and the demo page in the web 
   await visible(page, 'web-page').waitFor();
   await visible(page, 'web-progress').waitFor();
   assert.deepEqual(await flags(page), { secure: 'on', awake: 'on' });
+  showPage();
   await page.getByTestId('web-progress').waitFor({ state: 'detached' });
   const frame = page.frameLocator('[data-testid="stream-frame"]');
   await frame.getByText('Demo stream page', { exact: true }).waitFor();
@@ -146,7 +149,7 @@ test('a 404 keeps the progress indicator; an object at the root shows the error'
   });
   await openStreams(page);
   await eventually(async () => assert.ok(answered));
-  await page.waitForTimeout(300);
+  await settle(page);
   assert.ok(await visible(page, 'stream-loading').isVisible(), 'still waiting');
 
   const second = await app.open({ query: 'demoDelay=0', init: notDue });

@@ -1,6 +1,8 @@
 // Web: the demo world runs on a worker of its own, as the native plugin runs
 // on its own thread on Android, so building a busy day's megabytes of JSON
 // never blocks the page; the page only receives the answer text.
+import { format } from 'date-fns/format';
+
 import { type MethodCallHandler, PlatformException } from '../src/platform/channel';
 import type { DemoCall, DemoFailure, DemoPrepare, DemoReply, DemoStart } from './demoProtocol';
 import type { DemoOptions } from './settings';
@@ -80,7 +82,5 @@ export function demoChannelHandler(options: DemoOptions): MethodCallHandler {
 
 /** "yyyy-MM-dd" of the page's own calendar, as the home page writes today. */
 function localDay(now: number): string {
-  const day = new Date(now);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  return format(now, 'yyyy-MM-dd');
 }

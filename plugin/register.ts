@@ -23,7 +23,23 @@ export function registerDemoWorld(options: DemoOptions = demoSettings()): void {
   }
   // The world's answers name their pictures with short addresses, drawn on the device.
   setPictureResolver(artPicture);
-  setChannelHandler('football_api', withHostile(demoChannelHandler(options)));
+  setChannelHandler('football_api', markedAnswers(withHostile(demoChannelHandler(options))));
+}
+
+/**
+ * Marks on the page's timeline when each answer reached the app (the latest
+ * per method and day), which the bench times a date switch from.
+ */
+function markedAnswers(world: MethodCallHandler): MethodCallHandler {
+  const timeline = (globalThis as { performance?: Partial<Performance> }).performance;
+  if (!timeline?.mark || !timeline.clearMarks) return world;
+  return async (method, args) => {
+    const answer = await world(method, args);
+    const name = `demo-answer:${method}:${typeof args?.date === 'string' ? args.date : ''}`;
+    timeline.clearMarks!(name);
+    timeline.mark!(name);
+    return answer;
+  };
 }
 
 /**

@@ -578,9 +578,13 @@ describe('the web build, compressed and cached', () => {
       ['*', 'br'],
       ['gzip;q=0.5, br;q=0.4', 'gzip'],
       ['br;q=0, *', 'gzip'],
-      ['identity;q=0', undefined],
-      ['*;q=0', undefined],
+      ['br;q=0.5, *;q=0.8', 'gzip'],
+      // Nothing offered is allowed: the file goes as it is.
+      ['identity;q=0', 'identity'],
+      ['*;q=0', 'identity'],
+      ['deflate', 'identity'],
       ['deflate, GZIP', 'gzip'],
+      [['deflate', 'br;q=0.2, gzip;q=0.1'], 'br'],
       ['br;q=nonsense, gzip', 'gzip'],
     ] as const) {
       assert.equal(pickEncoding(header, [...all]), chosen, String(header));

@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 
+import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const immutableCache = 'public, max-age=31536000, immutable';
@@ -38,29 +39,15 @@ export function cacheHeaders(webRoot: string): (reply: FastifyReply, path: strin
 type Encoding = 'br' | 'gzip' | 'identity';
 
 /**
- * The best of brotli, gzip and none that an accept-encoding header allows
- * (a "q=0" refuses a coding; "*" stands for those not named).
+ * The coding to send: the best of brotli, gzip and none that an
+ * accept-encoding header allows (a "q=0" refuses a coding; "*" stands for
+ * those not named), and none when it allows none of those offered, as HTTP
+ * prefers to refusing the request.
  */
-export function pickEncoding(header: string | string[] | undefined, offered: Encoding[]): Encoding | undefined {
-  const weights = new Map<string, number>();
-  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [coding, ...params] = part.toLowerCase().split(';');
-    const name = coding.trim();
-    if (!name) continue;
-    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
-    // A weight that is not a number from 0 to 1 refuses the coding rather than guess.
-    const weight = q === undefined ? 1 : /^q=(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(q) ? Number(q.slice(2)) : 0;
-    weights.set(name, weight);
-  }
-  const weightOf = (name: Encoding) =>
-    // Identity is acceptable unless refused by name, or by "*" without naming
-    // it; unnamed, it comes after any coding the client does name.
-    weights.get(name) ?? weights.get('*') ?? (name === 'identity' ? Number.MIN_VALUE : 0);
-  let best: Encoding | undefined;
-  for (const name of offered) {
-    if (weightOf(name) > 0 && (best === undefined || weightOf(name) > weightOf(best))) best = name;
-  }
-  return best;
+export function pickEncoding(header: string | readonly string[] | undefined, offered: Encoding[]): Encoding {
+  if (header === undefined) return 'identity';
+  // Coding names are case-insensitive; the negotiator compares them as written.
+  return negotiate((typeof header === 'string' ? header : header.join(',')).toLowerCase(), offered) ?? 'identity';
 }
 
 // The kinds of file an export holds; any other is left to @fastify/static.
@@ -157,10 +144,10 @@ export function holdWebBuild(webRoot: string): HeldFile[] {
 const pickedLimit = 64;
 
 function encodingFor(file: HeldFile, header: string | string[] | undefined): Encoding {
-  if (typeof header !== 'string' || header.length > 256) return pickEncoding(header, file.offered) ?? 'identity';
+  if (typeof header !== 'string' || header.length > 256) return pickEncoding(header, file.offered);
   let encoding = file.picked.get(header);
   if (encoding === undefined) {
-    encoding = pickEncoding(header, file.offered) ?? 'identity';
+    encoding = pickEncoding(header, file.offered);
     if (file.picked.size >= pickedLimit) file.picked.clear();
     file.picked.set(header, encoding);
   }

@@ -28,7 +28,7 @@ import { InterstitialHost } from './platform/ads';
 import { startAppWorker } from './platform/appworker';
 import { openBox } from './platform/kvstore';
 import { watchDeviceLocale } from './platform/locale';
-import { stopBrowserSwipeNavigation } from './platform/rootgestures';
+import { dropStaleTouches, stopBrowserSwipeNavigation } from './platform/rootgestures';
 import { Adsprovider } from './Provider/Ads/Adsprovider';
 import { FilterDateProvider } from './Provider/FilterDateProvider';
 import { MatchProvider } from './Provider/MatchProvider';
@@ -55,6 +55,7 @@ export async function main(): Promise<void> {
   await openBox('ads');
   await openBox(followBoxName);
   stopBrowserSwipeNavigation();
+  dropStaleTouches();
   // The web build keeps itself for offline use from the first visit.
   startAppWorker(() => newBuildState.set());
   const scope = createStoreScope();

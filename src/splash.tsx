@@ -1,12 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { oneSignalAppId } from './Ads_Code/ads_code';
 import { pageAfterSplash } from './linking';
 import { initializeMobileAds } from './platform/ads';
 import { initializeAudienceNetwork } from './platform/audience';
+import { hideBootSplash } from './platform/bootsplash';
 import { requestNotificationPermission } from './platform/permissions';
 import { initializePush, requestPushPermission, setVerboseLogging } from './platform/push';
 import { Adsprovider } from './Provider/Ads/Adsprovider';
@@ -16,7 +17,9 @@ import { useScale } from './scale';
 import { colors } from './theme';
 import { translate } from './Translate/translate';
 
-const logo = require('../assets/footy.png');
+// Drawn at about 71 points: three times that is enough for any screen, and
+// index.html draws the same picture before the app starts.
+const logo = require('../assets/footy-216.webp');
 
 /** How long the logo stays after the start-up work is done. */
 export const splashHoldMs = 2000;
@@ -54,7 +57,9 @@ export async function loaddata(adsprovider: Adsprovider): Promise<void> {
 // browser's history holds the home page under it and no entry for the splash.
 function leaveSplash(navigation: PageProps<'SplashScreenPage'>['navigation'], next: string | undefined): void {
   const page = pageAfterSplash(next);
-  navigation.replace('MAinScreenpage');
+  // Built at transition priority: the main screen's first render is cut into
+  // slices between frames instead of one long task while the logo shows.
+  startTransition(() => navigation.replace('MAinScreenpage'));
   if (page) setTimeout(() => navigation.dispatch(StackActions.push(page.name, page.params)), 0);
 }
 
@@ -79,6 +84,7 @@ export function SplashScreenPage({ navigation, route }: PageProps<'SplashScreenP
     return () => {
       active = false;
       clearTimeout(timer);
+      hideBootSplash();
     };
   }, [adsprovider, navigation, next]);
 
@@ -88,6 +94,9 @@ export function SplashScreenPage({ navigation, route }: PageProps<'SplashScreenP
         source={logo}
         style={{ height: h(70), width: h(70) }}
         contentFit="contain"
+        // A logo that cannot load leaves the page's own splash no longer.
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
         accessibilityLabel={translate('Pelotrix')}
       />
     </View>

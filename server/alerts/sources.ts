@@ -1,5 +1,6 @@
 // Where the watcher reads matches: the demo world, run here with the same code
 // the app runs and the server's clock, or the football data bridge's cache.
+import { format } from 'date-fns/format';
 import type { FastifyInstance } from 'fastify';
 
 import { createDemoWorld } from '../../plugin/handler';
@@ -89,9 +90,7 @@ const follows = (followed: Followed, match: MatchSnapshot) =>
 
 /** The calendar date in the server's zone, the zone the demo world's day lists are made in. */
 export function localDate(now: number): string {
-  const day = new Date(now);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return format(now, 'yyyy-MM-dd');
 }
 
 /** Today, and yesterday in the small hours (a late kick-off still running past midnight), in the server's zone. */

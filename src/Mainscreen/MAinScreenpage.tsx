@@ -88,8 +88,10 @@ function Pages({ navigation }: DrawerPageProps) {
           </View>
         ) : null}
       </View>
+      {/* Outside the bottom bar's box: a banner that arrives takes its room
+          from the pages above, and the bar stays where it was drawn. */}
+      <BannerSlot />
       <SafeAreaView edges={['bottom']} style={styles.bottom}>
-        <BannerSlot />
         <BottomBar items={items} />
       </SafeAreaView>
     </View>

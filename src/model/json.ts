@@ -8,6 +8,8 @@
 // handles as a slow generic lookup; at the record's own `json.key` the access
 // stays specialised to the shape the provider sends.
 
+import { format } from 'date-fns/format';
+
 /** A JSON value kept as it came, for fields read without a type test. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
@@ -199,11 +201,12 @@ export function readDate(value: unknown, key: string): Date | null {
   return date;
 }
 
-/** The `yyyy-MM-dd` text of a date's local calendar day, the form `readDate` reads back. */
-export function dateText(date: Date): string {
-  const year = date.getFullYear();
-  const yearText = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
-  return `${yearText}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+/**
+ * The `yyyy-MM-dd` text of a date's local calendar day, the form `readDate`
+ * reads back (the signed ISO year: 0 and before stay as they are).
+ */
+export function isoDateText(date: Date): string {
+  return format(date, 'uuuu-MM-dd');
 }
 
 /** The JSON text of an answer, parsed: it must be an array. */

@@ -5,28 +5,17 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import { lazy, Suspense } from 'react';
 
+import { paperGlyphs } from '../iconGlyphs';
 import type { PaperIconProps } from './iconTypes';
 
-// The title bar's back arrow, and the date picker's close, edit, month and year controls.
-export const paperGlyphs: Record<string, number> = {
-  'arrow-left': 983117,
-  calendar: 983277,
-  'calendar-blank': 983278,
-  'chevron-left': 983361,
-  'chevron-right': 983362,
-  'clock-outline': 983376,
-  close: 983382,
-  'keyboard-outline': 985467,
-  'menu-down': 983901,
-  'menu-up': 983904,
-  'pencil-outline': 986294,
-};
+export { paperGlyphs };
 
-// The full set's own family name, so both find the one font.
+// A family of its own: the few glyphs' font (11 of the 1.3 MB set's) must not
+// pass for the full set, which keeps its name for the names outside the table.
 const FewIcons = createIconSet(
   paperGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  'material-community-few',
+  require('../../assets/fonts/MaterialCommunityIcons.subset.ttf'),
 );
 
 const AllIcons = lazy(() =>

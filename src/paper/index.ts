@@ -2,7 +2,10 @@
 // its own module: the package's index pulls in every component it has, and
 // the bundler cannot leave the unused ones out of the web build's first load.
 // The types are the index's own; the modules are the very files the index
-// re-exports, so the theme's context is one and the same either way.
+// re-exports. On Android the package's name resolves to that same source; on
+// the web it would resolve to the built copy, so the bundler sends it here too
+// (metro.config.js), and the date picker's library, which imports the package
+// by name, shares the one theme context either way.
 import type * as Paper from 'react-native-paper';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -7,12 +7,18 @@
 import type * as adsWeb from './ads';
 import type * as adsNative from './ads.native';
 import type { AdsApi } from './adsCommon';
+import type * as alertpushWeb from './alertpush';
+import type * as alertpushNative from './alertpush.native';
+import type { AlertPushApi } from './alertpushTypes';
 import type * as appworkerWeb from './appworker';
 import type * as appworkerNative from './appworker.native';
 import type { AppWorkerApi } from './appworkerTypes';
 import type * as audienceWeb from './audience';
 import type * as audienceNative from './audience.native';
 import type { AudienceApi } from './audienceCommon';
+import type * as bootsplashWeb from './bootsplash';
+import type * as bootsplashNative from './bootsplash.native';
+import type { BootSplashApi } from './bootsplashTypes';
 import type * as calendarfeedWeb from './calendarfeed';
 import type * as calendarfeedNative from './calendarfeed.native';
 import type { CalendarFeedApi } from './calendarfeedTypes';
@@ -68,10 +74,14 @@ type Provides<Api, Twin extends Api> = Twin;
 export type CheckedTwins = [
   Provides<AdsApi, typeof adsWeb>,
   Provides<AdsApi, typeof adsNative>,
+  Provides<AlertPushApi, typeof alertpushWeb>,
+  Provides<AlertPushApi, typeof alertpushNative>,
   Provides<AppWorkerApi, typeof appworkerWeb>,
   Provides<AppWorkerApi, typeof appworkerNative>,
   Provides<AudienceApi, typeof audienceWeb>,
   Provides<AudienceApi, typeof audienceNative>,
+  Provides<BootSplashApi, typeof bootsplashWeb>,
+  Provides<BootSplashApi, typeof bootsplashNative>,
   Provides<CalendarFeedApi, typeof calendarfeedWeb>,
   Provides<CalendarFeedApi, typeof calendarfeedNative>,
   Provides<CellOrderApi, typeof cellorderWeb>,

@@ -14,6 +14,7 @@ import { CentredSpinner } from '../shared/CentredSpinner';
 import { useLoad } from '../shared/useLoad';
 import { LiveCard } from './LiveCard';
 import { LiveChip } from './LiveChip';
+import { useTellSettled } from './liveStripSettled';
 
 /** The home page's strip of matches in play: league chips above a row of cards. */
 export function LeagueCustomMatch() {
@@ -24,6 +25,7 @@ export function LeagueCustomMatch() {
   const [chosen, setChosen] = useState('all');
   // The live services already turn failures into empty lists.
   const { loading } = useLoad(() => store.getcustomlivematch(), [store]);
+  useTellSettled(loading);
   // The strip's own copy, taken once per load: "All" first, then one group per league.
   const follow = useWatchStore(FollowProvider);
   const followed = follow.version;
@@ -63,9 +65,14 @@ export function LeagueCustomMatch() {
   );
 
   if (loading) {
-    // On the web `flex: 0` also sets a zero flex basis, which outranks the
-    // height; the minimum keeps the box, and so the spinner, in view.
-    return <CentredSpinner style={{ flex: 0, height: h(60), minHeight: h(60) }} testID="live-strip-loading" />;
+    // Whether the strip will take 200 units or none is not known yet: the
+    // spinner is drawn over the top of the page instead of in a room of its
+    // own, which would go again a moment later and move everything below.
+    return (
+      <View style={styles.loadingPlace}>
+        <CentredSpinner style={[styles.loading, { height: h(60) }]} testID="live-strip-loading" />
+      </View>
+    );
   }
   // Nothing in play: the strip takes no room and the heading comes first.
   if (store.customlivematch.length === 0) return <View style={styles.none} testID="live-strip" />;
@@ -108,4 +115,6 @@ const chipKey = (_group: Leaguematch, index: number) => String(index);
 
 const styles = StyleSheet.create({
   none: { height: 0 },
+  loadingPlace: { height: 0, zIndex: 1 },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, flex: 0 },
 });

@@ -1,7 +1,7 @@
 // The league catalogue: every competition the provider covers, with its
 // country and its seasons.
 import {
-  dateText,
+  isoDateText,
   decodeList,
   type JsonObject,
   type JsonValue,
@@ -76,8 +76,8 @@ export class Season {
     // An absent date is written as null, as the provider sends it.
     return {
       year: this.year,
-      start: this.start && dateText(this.start),
-      end: this.end && dateText(this.end),
+      start: this.start && isoDateText(this.start),
+      end: this.end && isoDateText(this.end),
       current: this.current,
     };
   }

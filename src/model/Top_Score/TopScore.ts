@@ -1,7 +1,7 @@
 // A league's top scorers for one season, in ranking order, each with their
 // figures per team and competition.
 import {
-  dateText,
+  isoDateText,
   decodeList,
   type JsonObject,
   type JsonValue,
@@ -34,7 +34,7 @@ export class Birth {
   }
 
   toJson(): Json {
-    return { date: dateText(this.date), place: this.place, country: this.country };
+    return { date: isoDateText(this.date), place: this.place, country: this.country };
   }
 }
 
