@@ -1,24 +1,8 @@
-// A team's fixtures of one season, in every competition it plays.
-import { FixtureOf, FixtureRecordOf, PairOf, ScoreOf } from '../fixture';
-import { decodeList, type JsonObject, type JsonValue, readAny, readText } from '../json';
-
-export class Fixture extends FixtureOf<string | null> {
-  static fromJson(json: JsonObject): Fixture {
-    return new Fixture(json, readText);
-  }
-}
-
-export class Goals extends PairOf<JsonValue> {
-  static fromJson(json: JsonObject): Goals {
-    return new Goals(readAny(json.home), readAny(json.away));
-  }
-}
-
-export class Score extends ScoreOf<Goals> {
-  static fromJson(json: JsonObject): Score {
-    return new Score(json, Goals.fromJson);
-  }
-}
+// A team's fixtures of one season, in every competition it plays. The service
+// answers them in the shape of a league's season, so the pieces are the same.
+import { FixtureRecordOf } from '../fixture';
+import { decodeList, type JsonObject } from '../json';
+import { Fixture, Goals, Score } from '../LeagueFixture/Leaguefixture';
 
 export class Teamfixture extends FixtureRecordOf<Fixture, Goals, Score> {
   static fromJson(json: JsonObject): Teamfixture {
