@@ -87,6 +87,31 @@ function get(url: string): Promise<{ status: number; body: string }> {
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? 0;
 
+/** The bridge instances on one Redis, each ready; pushed as they start, so a failed start still closes those before it. */
+async function startInstances(
+  instances: FastifyInstance[],
+  bases: string[],
+  serviceUrl: string,
+  redisUrl: string,
+): Promise<void> {
+  for (let index = 0; index < INSTANCES; index++) {
+    const app = Fastify({ logger: false });
+    await app.register(bridgePlugin, {
+      service: { baseUrl: serviceUrl, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
+      redisUrl,
+      // every simulated fan comes from loopback: one client to the per-client limits
+      rateLimit: false,
+      missBudget: false,
+      processMetrics: false,
+    });
+    bases.push(await app.listen({ host: '127.0.0.1', port: 0 }));
+    instances.push(app);
+  }
+  for (const base of bases) {
+    while ((await get(`${base}/readyz`)).status !== 200) await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 async function run(redis: TestRedis, outage: boolean): Promise<string[]> {
   // an empty Redis for each run
   await redis.stop();
@@ -97,22 +122,7 @@ async function run(redis: TestRedis, outage: boolean): Promise<string[]> {
   const bases: string[] = [];
   const durationMs = seconds * 1000;
   try {
-    for (let index = 0; index < INSTANCES; index++) {
-      const app = Fastify({ logger: false });
-      await app.register(bridgePlugin, {
-        service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
-        redisUrl: redis.url,
-        // every simulated fan comes from loopback: one client to the per-client limits
-        rateLimit: false,
-        missBudget: false,
-        processMetrics: false,
-      });
-      bases.push(await app.listen({ host: '127.0.0.1', port: 0 }));
-      instances.push(app);
-    }
-    for (const base of bases) {
-      while ((await get(`${base}/readyz`)).status !== 200) await new Promise((done) => setTimeout(done, 50));
-    }
+    await startInstances(instances, bases, fake.url, redis.url);
     const asks = plan(durationMs);
     const latencies: number[] = [];
     const firstAndLast = new Map<string, [number, number]>();
@@ -203,21 +213,7 @@ async function hungRun(redis: TestRedis): Promise<string[]> {
   const bases: string[] = [];
   const windowMs = Math.max(2_000, Math.min(10_000, (seconds * 1000) / 6));
   try {
-    for (let index = 0; index < INSTANCES; index++) {
-      const app = Fastify({ logger: false });
-      await app.register(bridgePlugin, {
-        service: { baseUrl: fake.url, key, keyHeader: 'x-apisports-key', timeoutMs: 10_000 },
-        redisUrl: redis.url,
-        rateLimit: false,
-        missBudget: false,
-        processMetrics: false,
-      });
-      bases.push(await app.listen({ host: '127.0.0.1', port: 0 }));
-      instances.push(app);
-    }
-    for (const base of bases) {
-      while ((await get(`${base}/readyz`)).status !== 200) await new Promise((done) => setTimeout(done, 50));
-    }
+    await startInstances(instances, bases, fake.url, redis.url);
     await saturate(bases, 8, 500); // warm: every question cached
     const before = await saturate(bases, 64, windowMs);
     const paused = performance.now();

@@ -5,9 +5,7 @@
 // E2E_BRIDGE_DIST names such a build; without it this file exports one into
 // dist-bridge-e2e first (with a Metro cache of its own; minutes when that is cold).
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
@@ -20,7 +18,7 @@ import { bridgePlugin } from '../server/bridge/plugin';
 import { calendarPlugin } from '../server/calendar/plugin';
 import { bridgeFeedSource } from '../server/calendar/sources';
 import { realdataFolder } from '../testdata/realdata';
-import { eventually, setUpApp } from './harness';
+import { eventually, exportBridgeBuild, setUpApp } from './harness';
 
 const key = 'e2e-service-key';
 const dist = process.env.E2E_BRIDGE_DIST ?? 'dist-bridge-e2e';
@@ -45,14 +43,7 @@ const app = setUpApp(
     ],
   },
   async () => {
-    if (!process.env.E2E_BRIDGE_DIST) {
-      const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
-      mkdirSync(cache, { recursive: true });
-      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-        env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
-        stdio: 'ignore',
-      });
-    }
+    if (!process.env.E2E_BRIDGE_DIST) exportBridgeBuild(dist);
     fake = await startFakeService({ key });
   },
 );

@@ -1,6 +1,9 @@
 // Opens the exported web build in Debian's chromium, with the clock and the
 // time zone pinned, and fails the test on any page error.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -29,6 +32,19 @@ export const chromiumArgs = [
   '--disable-sync',
   '--no-first-run',
 ];
+
+/**
+ * Exports a web build that asks the server it was loaded from for real data
+ * (`PELOTRIX_BRIDGE_URL=/`), with a Metro cache of its own (minutes when cold).
+ */
+export function exportBridgeBuild(dist: string): void {
+  const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
+  mkdirSync(cache, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
+    stdio: 'ignore',
+  });
+}
 
 /** Debian's chromium, headless, with the background traffic a closed network refuses switched off. */
 export function launchChromium(): Promise<Browser> {

@@ -6,8 +6,7 @@
 // `tsx server/offlineBuild.ts DIR`); without it this file makes one in a
 // temporary folder first (with a Metro cache of its own; minutes when cold).
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -18,7 +17,7 @@ import type { Page } from 'playwright-core';
 import { type FakeService, startFakeService } from '../server/bridge/fakeService';
 import { bridgePlugin } from '../server/bridge/plugin';
 import { makeOfflineBuild } from '../server/offlineBuild';
-import { setUpApp } from './harness';
+import { exportBridgeBuild, setUpApp } from './harness';
 
 const key = 'e2e-service-key';
 const scratch = mkdtempSync(join(tmpdir(), 'offline-bridge-e2e-'));
@@ -42,12 +41,7 @@ const app = setUpApp(
   },
   async () => {
     if (!process.env.E2E_BRIDGE_OFFLINE_DIST) {
-      const cache = join(tmpdir(), 'pelotrix-bridge-e2e');
-      mkdirSync(cache, { recursive: true });
-      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-        env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', PELOTRIX_BRIDGE_URL: '/' },
-        stdio: 'ignore',
-      });
+      exportBridgeBuild(dist);
       await makeOfflineBuild(dist);
     }
     fake = await startFakeService({ key });
