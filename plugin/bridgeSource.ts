@@ -20,7 +20,13 @@
 // Each record is `{ ageSeconds, stale, receivedAt }`; the age now is
 // `ageSeconds + (Date.now() - receivedAt) / 1000`. Nothing recorded (the demo
 // world, whose answers are made on the spot) means fresh.
-import { type KeptAnswers, keptAnswers, keptAnswerTime } from '../src/Httpservice/keptAnswer';
+import {
+  type CallArguments,
+  callKey,
+  type KeptAnswers,
+  keptAnswers,
+  keptAnswerTime,
+} from '../src/Httpservice/keptAnswer';
 import { type MethodCallHandler, PlatformException } from '../src/platform/channel';
 
 /** Where the bridge answers, on the server it runs in. */
@@ -47,8 +53,6 @@ export interface AnswerAge {
   readonly receivedAt: number;
 }
 
-type CallArguments = Readonly<Record<string, string | number>> | undefined;
-
 export interface AnswerAges {
   /** the last answer of one call (method and arguments), or of the method when no arguments are given */
   get(method: string, args?: CallArguments): AnswerAge | undefined;
@@ -56,13 +60,6 @@ export interface AnswerAges {
   subscribe(listener: () => void): () => void;
   record(method: string, args: CallArguments, age: AnswerAge): void;
 }
-
-const callKey = (method: string, args: CallArguments) =>
-  `${method}?${Object.entries(args ?? {})
-    .filter(([key]) => key !== 'timezone')
-    .map(([key, value]) => `${key}=${value}`)
-    .sort()
-    .join('&')}`;
 
 export function answerAgeStore(limit = 200): AnswerAges {
   const byMethod = new Map<string, AnswerAge>();

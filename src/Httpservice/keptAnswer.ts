@@ -11,10 +11,10 @@ export function keptAnswerTime(headers: Pick<Headers, 'get'>): number | null {
   return Number.isFinite(fetchedAt) && fetchedAt > 0 ? fetchedAt : null;
 }
 
-type CallArguments = Readonly<Record<string, string | number>> | undefined;
+export type CallArguments = Readonly<Record<string, string | number>> | undefined;
 
-// The zone the data source adds to a date question is not part of what the screen asked.
-const callKey = (method: string, args: CallArguments) =>
+/** One call of the data bridge as a key; the zone the data source adds to a date question is not part of what the screen asked. */
+export const callKey = (method: string, args: CallArguments) =>
   `${method}?${Object.entries(args ?? {})
     .filter(([key]) => key !== 'timezone')
     .map(([key, value]) => `${key}=${value}`)
