@@ -79,7 +79,9 @@ const swipeHelpers = `
     pageAt: pageAt,
     // Resolves once a swipe after this call has been released, the pager has
     // come to rest on a page, that page's day is chosen and its rows are drawn.
+    asked: 0,
     next: function (limitMs) {
+      window.benchSwipes.asked += 1;
       released = undefined;
       const asked = performance.now();
       return new Promise(function (resolve) {
@@ -115,7 +117,7 @@ const swipeHelpers = `
 
 type Swiped = { releasedAt?: number; restMs?: number; rowsMs?: number; index?: number };
 type PageWindow = Window & {
-  benchSwipes: { labels: string[]; chosen: string[]; pageAt: () => number | undefined };
+  benchSwipes: { labels: string[]; chosen: string[]; asked: number; pageAt: () => number | undefined };
 };
 
 /** A finger drawn sideways across the page, as a phone's touch screen reports it. */
@@ -154,14 +156,17 @@ async function pageRun(browser: Browser, url: string, cpu: Cpu): Promise<PageRes
     const result: PageResult = { settleMs: [], rowsMs: [], longestMs: [], wrong: 0, faults: [], swipes: 0 };
     const start = (await page.evaluate(() => (window as unknown as PageWindow).benchSwipes.pageAt()))!;
     let at = start;
+    let asked = 0;
 
     for (const step of measured) {
       const expected = at + (step === 'L' ? 1 : -1);
+      // Asked for, and in the page, before the touches: the only traffic of
+      // the bench's inside the timed window is this call's answer.
+      const settled = page.evaluate(`benchSwipes.next(${10_000 * cpu})`) as Promise<Swiped>;
+      await page.waitForFunction((asked) => (window as unknown as PageWindow).benchSwipes.asked === asked, ++asked);
       const { result: swiped, longestMs } = await traced(page, async () => {
-        // Asked for before the touches, so that the only answer inside the timed window is this one's.
-        const next = page.evaluate(`benchSwipes.next(${10_000 * cpu})`) as Promise<Swiped>;
         await touchSwipe(cdp, step === 'L' ? left : right);
-        return next;
+        return settled;
       });
       result.swipes += 1;
       if (swiped.index !== expected || swiped.rowsMs === undefined) {
@@ -181,7 +186,11 @@ async function pageRun(browser: Browser, url: string, cpu: Cpu): Promise<PageRes
     // From the first tab again, should a swipe above have gone astray, so that the paced ones stay within the tabs.
     if (at !== start) {
       await page.locator('[data-testid="date-tabs"] [role="tab"]').nth(start).click();
-      await page.waitForFunction((start) => (window as unknown as PageWindow).benchSwipes.pageAt() === start, start);
+      await page.waitForFunction((start) => {
+        const { benchSwipes } = window as unknown as PageWindow;
+        const selected = document.querySelector('[data-testid="date-tabs"] [role="tab"][aria-selected="true"]');
+        return benchSwipes.pageAt() === start && selected?.getAttribute('aria-label') === benchSwipes.labels[start];
+      }, start);
       at = start;
     }
     const firstChosen = (await page.evaluate(() => (window as unknown as PageWindow).benchSwipes.chosen.length))!;
