@@ -1,5 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,20 +46,35 @@ function DrawerContent() {
 
 type PageIndex = 0 | 1 | 2 | 3;
 
-const pageBuilders: Record<Exclude<PageIndex, 1>, () => ReactNode> = {
-  0: () => <HomePage />,
-  2: () => <M3u8Page />,
-  3: () => <AllleaguePage />,
+// Made once: a page that stays while the next is shown (or under it, just
+// left) is never built again by the switch itself.
+const pageElements: Record<Exclude<PageIndex, 1>, ReactNode> = {
+  0: <HomePage />,
+  2: <M3u8Page />,
+  3: <AllleaguePage />,
 };
 
-function Pages({ navigation }: DrawerPageProps) {
+// Memoised: the drawer draws itself again whenever its frame changes size
+// (to nothing while a pushed page covers it, and back), which must not
+// rebuild the pages inside.
+const Pages = memo(function Pages({ navigation }: DrawerPageProps) {
   const [page, setPage] = useState<PageIndex>(0);
   // The fixtures-by-date page keeps its day, tab and switch once it has been shown.
   const [matchesShown, setMatchesShown] = useState(false);
-  const show = (next: PageIndex) => {
-    if (next === 1) setMatchesShown(true);
-    setPage(next);
-  };
+  // The page just left stays, under the one shown, until that one is drawn:
+  // taking it down is a task of its own, not part of the one that builds the next.
+  const [leaving, setLeaving] = useState<PageIndex | null>(null);
+  useEffect(() => {
+    if (leaving !== null) startTransition(() => setLeaving(null));
+  }, [leaving]);
+  // Taking one page down and building the next is rendered at transition
+  // priority, in slices: the press itself stays a short task.
+  const show = (next: PageIndex) =>
+    startTransition(() => {
+      if (next === 1) setMatchesShown(true);
+      if (next !== page && page !== 1) setLeaving(page);
+      setPage(next);
+    });
   const items: BottomItem[] = [
     { label: 'Home', icon: 'home', onPress: () => show(0) },
     { label: 'Match', icon: require('../../images/football1.png'), onPress: () => show(1), opens: 'Matchspage' },
@@ -67,11 +82,14 @@ function Pages({ navigation }: DrawerPageProps) {
     { label: 'League', icon: require('../../images/podium.png'), onPress: () => show(3), opens: 'AllleaguePage' },
     { label: 'Menu', icon: 'menu', onPress: () => navigation.openDrawer() },
   ];
+  const built = [leaving, page].filter(
+    (index, at, all): index is Exclude<PageIndex, 1> => index !== null && index !== 1 && all.indexOf(index) === at,
+  );
   return (
     <View style={styles.screen} testID="main-screen">
       <View style={styles.pages}>
         {matchesShown ? (
-          <View style={[styles.page, page !== 1 && styles.hidden]}>
+          <View style={[styles.page, page === 1 ? styles.front : styles.hidden]}>
             <ErrorBoundary>
               <InFront value={page === 1}>
                 <HiddenPage hidden={page !== 1}>
@@ -81,12 +99,18 @@ function Pages({ navigation }: DrawerPageProps) {
             </ErrorBoundary>
           </View>
         ) : null}
-        {page !== 1 ? (
-          <View style={styles.page}>
-            {/* A failing page leaves the bottom bar working; showing the page again retries it. */}
-            <ErrorBoundary key={page}>{pageBuilders[page]()}</ErrorBoundary>
-          </View>
-        ) : null}
+        {built.map((index) =>
+          index === page ? (
+            <View key={index} style={[styles.page, styles.front]}>
+              {/* A failing page leaves the bottom bar working; showing the page again retries it. */}
+              <ErrorBoundary>{pageElements[index]}</ErrorBoundary>
+            </View>
+          ) : (
+            <View key={index} style={styles.page} pointerEvents="none" aria-hidden>
+              <ErrorBoundary>{pageElements[index]}</ErrorBoundary>
+            </View>
+          ),
+        )}
       </View>
       {/* Outside the bottom bar's box: a banner that arrives takes its room
           from the pages above, and the bar stays where it was drawn. */}
@@ -96,7 +120,7 @@ function Pages({ navigation }: DrawerPageProps) {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
@@ -104,5 +128,7 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
+  // The page on show is drawn over the one just left.
+  front: { zIndex: 1 },
   bottom: { backgroundColor: scaffoldBackgroundColor },
 });
