@@ -6,13 +6,18 @@ export class FilterDateProvider extends ChangeNotifier {
   datelist: readonly Date[] = [];
 
   generatetab(day: Date): void {
-    const year = day.getFullYear();
-    const month = day.getMonth();
-    const date = day.getDate();
-    const list: Date[] = [];
-    // Days outside the month roll over into the next or previous one.
-    for (let i = 0; i < 7; i++) list.push(new Date(year, month, date - 3 + i));
-    this.datelist = list;
+    this.datelist = tabDays(day);
     this.notifyListeners();
   }
+}
+
+/** The seven local midnights around `day`, as the tabs list them. */
+export function tabDays(day: Date): Date[] {
+  const year = day.getFullYear();
+  const month = day.getMonth();
+  const date = day.getDate();
+  const list: Date[] = [];
+  // Days outside the month roll over into the next or previous one.
+  for (let i = 0; i < 7; i++) list.push(new Date(year, month, date - 3 + i));
+  return list;
 }

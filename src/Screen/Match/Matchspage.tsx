@@ -5,7 +5,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { MaterialIcons } from '../../icons';
 import { Appbar, ThemeProvider, useTheme } from '../../paper';
-import { FilterDateProvider } from '../../Provider/FilterDateProvider';
+import { FilterDateProvider, tabDays } from '../../Provider/FilterDateProvider';
 import { MatchProvider } from '../../Provider/MatchProvider';
 import { useStore, useWatchStore } from '../../Provider/StoreScope';
 import { colors } from '../../theme';
@@ -79,33 +79,55 @@ export function Matchspage() {
     setIndex(centreTab);
   };
 
+  // Until the store has its first days, the tabs are built around today (the
+  // days the mount's request gives it), so the page is built whole in the
+  // render that shows it rather than again when the store answers.
+  const [firstDays] = useState(() => tabDays(new Date()));
+  const datelist = dates.datelist.length > 0 ? dates.datelist : firstDays;
+  // Kept as one list while the days stay the same: the store hands over a new
+  // list on every rebuild of the tabs, even of the same days.
+  const dayKeys = datelist.map((date) => format(date, 'yyyy-MM-dd')).join(' ');
   const routes = useMemo<DateRoute[]>(
-    () => dates.datelist.map((date) => ({ key: format(date, 'yyyy-MM-dd'), title: format(date, 'dd MMM'), date })),
-    // The store replaces the list whole on every rebuild of the tabs.
-    [dates.datelist],
+    () => dayKeys.split(' ').map((key, i) => ({ key, title: format(datelist[i], 'dd MMM'), date: datelist[i] })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the days' keys stand for the list
+    [dayKeys],
   );
   const options = useTabRoutes(routes, 'date-tab');
 
-  // With the live switch on, the centre tab shows the matches in play instead of its day.
-  const showsLive = (position: number) => position === centreTab && live;
-  // A day's request leaves with the press (or the end of a swipe), not after
-  // the tabs have rebuilt: the answer is on its way while the old day's list
-  // comes down. The new tab's own request joins this one.
-  const onIndexChange = (next: number) => {
-    const route = routes[next];
-    if (route && !showsLive(next)) matches.getfixturematch(route.key).catch(() => {});
-    // Taking the old day's list down and building the new tab is rendered at
-    // transition priority, in slices, so the press itself stays a short task.
-    startTransition(() => setIndex(next));
-  };
-  const renderScene = ({ route }: SceneRendererProps & { route: DateRoute }) => {
-    const position = routes.indexOf(route);
-    // Only the shown tab is built: every tab reads the one shared day list,
-    // so a page built off screen would ask for its day and overwrite it.
-    if (position !== index) return <View style={styles.page} />;
-    if (showsLive(position)) return <LiveMatch2 />;
-    return <TodayMatchPage key={route.key} date={route.date} />;
-  };
+  // The tabs are built again only when what they show changes, not on every
+  // notification of the stores this page watches.
+  const tabs = useMemo(() => {
+    // With the live switch on, the centre tab shows the matches in play instead of its day.
+    const showsLive = (position: number) => position === centreTab && live;
+    // A day's request leaves with the press (or the end of a swipe), not after
+    // the tabs have rebuilt: the answer is on its way while the old day's list
+    // comes down. The new tab's own request joins this one.
+    const onIndexChange = (next: number) => {
+      const route = routes[next];
+      if (route && !showsLive(next)) matches.getfixturematch(route.key).catch(() => {});
+      // Taking the old day's list down and building the new tab is rendered at
+      // transition priority, in slices, so the press itself stays a short task.
+      startTransition(() => setIndex(next));
+    };
+    const renderScene = ({ route }: SceneRendererProps & { route: DateRoute }) => {
+      const position = routes.indexOf(route);
+      // Only the shown tab is built: every tab reads the one shared day list,
+      // so a page built off screen would ask for its day and overwrite it.
+      if (position !== index) return <View style={styles.page} />;
+      if (showsLive(position)) return <LiveMatch2 />;
+      return <TodayMatchPage key={route.key} date={route.date} />;
+    };
+    return (
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        options={options}
+        renderTabBar={(props) => <PageTabBar {...props} minTabWidth={80} testID="date-tabs" />}
+      />
+    );
+  }, [index, routes, live, matches, width, options]);
 
   return (
     <PageFrame
@@ -128,16 +150,7 @@ export function Matchspage() {
         </>
       }
     >
-      {routes.length > 0 ? (
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={onIndexChange}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          options={options}
-          renderTabBar={(props) => <PageTabBar {...props} minTabWidth={80} testID="date-tabs" />}
-        />
-      ) : null}
+      {tabs}
       {pickerWanted ? (
         <ThemeProvider theme={pickerTheme}>
           <Suspense fallback={null}>
