@@ -87,22 +87,32 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
   );
 });
 
-// Three screens of lines at phone sizes, more than the list mounts at first.
+// A league header and its first rows, then three screens of lines at phone sizes, then the whole.
+const firstLines = 3;
 const headLines = 48;
 
 /**
- * `items`, handed to the list in two steps when long: its first lines at once,
- * the whole in a transition right after. The list places every line it holds
- * whenever it lays out; for a busy day's thousands of lines, that work is kept
- * out of the task that first draws the day.
+ * `items`, handed to the list in steps when long: its first few lines at
+ * once, then three screens, then the whole, each in a transition after the
+ * last has been drawn. The list draws every line it is handed that falls in
+ * its window in one go, and places every line it holds whenever it lays out;
+ * in steps, the first screen of a day is drawn over two short tasks and a
+ * busy day's thousands of lines are placed in a task of their own.
  */
 function useHeadFirst(items: BlockItem[]): BlockItem[] {
-  const head = useMemo(() => (items.length > headLines ? items.slice(0, headLines) : items), [items]);
-  const [whole, setWhole] = useState<BlockItem[] | null>(null);
+  const [stage, setStage] = useState({ items, count: firstLines });
+  // A new list starts over, in the same render, so it never shows its whole length at once.
+  const current = stage.items === items ? stage : { items, count: firstLines };
+  if (current !== stage) setStage(current);
+  const count = current.count;
   useEffect(() => {
-    if (head !== items) startTransition(() => setWhole(items));
-  }, [head, items]);
-  return whole === items ? items : head;
+    if (count >= items.length) return;
+    const next = count < headLines ? headLines : items.length;
+    startTransition(() =>
+      setStage((previous) => (previous.items === items ? { items, count: Math.max(previous.count, next) } : previous)),
+    );
+  }, [items, count]);
+  return useMemo(() => (count >= items.length ? items : items.slice(0, count)), [items, count]);
 }
 
 // One bad record costs its own row, not the list.
