@@ -90,6 +90,7 @@ test('reloaded offline, the home page shows its rows with the offline line, a ma
   await visible(page, 'offline-back').click();
   await seattle.waitFor();
   await seattle.click();
+  await visible(page, 'details-team-home').waitFor();
 
   // Back online, the next load replaces the copy.
   await page.context().setOffline(false);

@@ -12,6 +12,7 @@ import { colors } from '../../theme';
 import { useTr } from '../../Translate/useTr';
 import { BannerSlot } from '../shared/BannerSlot';
 import { CentredSpinner } from '../shared/CentredSpinner';
+import { Deferred } from '../shared/Deferred';
 import { EmptyText } from '../shared/EmptyText';
 import { KeptAnswerLine } from '../shared/OfflineLine';
 import { isOffline, OfflineMessage } from '../shared/OfflinePage';
@@ -118,8 +119,11 @@ function DetailsBody({ loading, failed, reload, fixtureid, ...ids }: BodyProps) 
     <ScrollView style={styles.body} onLayout={(event) => setViewport(event.nativeEvent.layout.height)}>
       <KeptAnswerLine method="getfixturedetails" args={{ fixtureid }} />
       <DetailsHeader match={match} />
-      <DetailsLiveUpdates fixtureid={fixtureid} match={match} />
-      <MatchTabs {...ids} viewport={viewport} />
+      {/* What stands under the header is built after it, in tasks of its own. */}
+      <Deferred>
+        <DetailsLiveUpdates fixtureid={fixtureid} match={match} />
+        <MatchTabs {...ids} viewport={viewport} />
+      </Deferred>
     </ScrollView>
   );
 }
