@@ -1,8 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Freeze } from 'react-freeze';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-type Navigation = { addListener: (event: 'focus' | 'blur', listener: () => void) => () => void };
+type Navigation = {
+  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  isFocused?: () => boolean;
+};
 
 const CoveredContext = createContext(false);
 
@@ -12,7 +15,18 @@ function Covered({ covered, children }: { covered: boolean; children: ReactNode 
   return <CoveredContext.Provider value={around || covered}>{children}</CoveredContext.Provider>;
 }
 
-/** A page of the stack, told whether another page now covers it. */
+/**
+ * A page of the stack, told whether another page now covers it.
+ *
+ * On the web a covered page keeps its place and size and is only made
+ * invisible (the stack is told to leave pages under the top one displayed):
+ * a page taken out of the layout would find itself at zero size, and every
+ * part of it that follows its own size (the drawer, tab bars, lists, images)
+ * would draw itself again, in the task that shows the pushed page and once
+ * more on the way back. Invisible, it is neither drawn, nor read out, nor
+ * reachable by a tap. It shows again in the render that makes it the top
+ * page, so going back never paints an empty frame.
+ */
 export function CoveredPage({ navigation, children }: { navigation: Navigation; children: ReactNode }) {
   const [covered, setCovered] = useState(false);
   useEffect(() => {
@@ -23,7 +37,28 @@ export function CoveredPage({ navigation, children }: { navigation: Navigation; 
       offFocus();
     };
   }, [navigation]);
-  return <Covered covered={covered}>{children}</Covered>;
+  const held = <Covered covered={covered}>{children}</Covered>;
+  return keptInLayout ? <InLayout navigation={navigation}>{held}</InLayout> : held;
+}
+
+/** Whether covered stack pages stay in the layout, invisible (see `CoveredPage`). */
+export const keptInLayout = Platform.OS === 'web';
+
+function InLayout({ navigation, children }: { navigation: Navigation; children: ReactNode }) {
+  // Read from the stack's own state in the render that pushes or pops (the
+  // stack draws each page again then); the events draw it again should a
+  // change come some other way.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', redraw);
+    const offFocus = navigation.addListener('focus', redraw);
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+  const focused = navigation.isFocused?.() ?? true;
+  return <View style={[styles.fill, !focused && styles.invisible]}>{children}</View>;
 }
 
 /** A page a screen keeps mounted but hidden (`display: none`) while another of its pages shows. */
@@ -55,3 +90,9 @@ export function HeldWhileCovered({ children }: { children: ReactNode }) {
   }, [covered]);
   return <Freeze freeze={covered && held}>{children}</Freeze>;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Web only: kept in the layout, not drawn, not read out, not hit by a tap.
+  invisible: { visibility: 'hidden' } as object,
+});
