@@ -35,7 +35,7 @@ import { MatchProvider } from './Provider/MatchProvider';
 import { StoreScope, StoreScopeProvider } from './Provider/StoreScope';
 import type { RootStackParamList } from './routes';
 import { ScaleProvider, useScale } from './scale';
-import { CoveredPage, keptInLayout } from './Screen/shared/coveredPage';
+import { CoveredPage, keepsCoveredInLayout } from './Screen/shared/coveredPage';
 import { ErrorBoundary, FailedPage } from './Screen/shared/ErrorBoundary';
 import { newBuildState, UpdateNotice } from './Screen/shared/UpdateNotice';
 import { SplashScreenPage } from './splash';
@@ -110,7 +110,7 @@ export function RootNavigator({
         contentStyle: { backgroundColor: colors.page },
         // The web stack leaves the pages under the top one displayed; each
         // page makes itself invisible while covered (CoveredPage).
-        ...(keptInLayout ? { presentation: 'transparentModal' as const } : null),
+        ...(keepsCoveredInLayout() ? { presentation: 'transparentModal' as const } : null),
       }}
       // One page that fails to draw shows a quiet block; the rest of the app stays.
       screenLayout={({ children, navigation }) => (

@@ -99,7 +99,7 @@ const headLines = 48;
  * in steps, the first screen of a day is drawn over two short tasks and a
  * busy day's thousands of lines are placed in a task of their own.
  */
-function useHeadFirst(items: BlockItem[]): BlockItem[] {
+export function useHeadFirst(items: BlockItem[]): BlockItem[] {
   const [stage, setStage] = useState({ items, count: firstLines });
   // A new list starts over, in the same render, so it never shows its whole length at once.
   const current = stage.items === items ? stage : { items, count: firstLines };

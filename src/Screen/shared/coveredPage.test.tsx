@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startTransition, useState } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { HeldWhileCovered, HiddenPage } from './coveredPage';
+import { CoveredPage, HeldWhileCovered, HiddenPage } from './coveredPage';
 
 // The hold applies on the web only, where a hidden page is laid out at zero size.
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
@@ -63,5 +63,44 @@ describe('HeldWhileCovered', () => {
       fireEvent.press(screen.getByTestId('switch'));
       expect(screen.getByTestId('shown').props.children).toBe(`page ${page}`);
     }
+  });
+});
+
+describe('CoveredPage on the web', () => {
+  // A stand-in for a stack page's navigation: its focus and the events that tell of it.
+  function stackPage() {
+    const listeners = new Map<string, Set<() => void>>();
+    let focused = true;
+    return {
+      addListener(event: 'focus' | 'blur', listener: () => void) {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return () => listeners.get(event)!.delete(listener);
+      },
+      isFocused: () => focused,
+      set(next: boolean, { quiet = false } = {}) {
+        focused = next;
+        if (!quiet) listeners.get(next ? 'focus' : 'blur')?.forEach((listener) => listener());
+      },
+    };
+  }
+  const visibility = () => StyleSheet.flatten(screen.getByTestId('stack-page').props.style)?.visibility;
+
+  test('a covered page keeps its place, made invisible, and shows again in the render that uncovers it', () => {
+    const navigation = stackPage();
+    const page = (label: string) => (
+      <CoveredPage navigation={navigation}>
+        <Text testID="covered-content">{label}</Text>
+      </CoveredPage>
+    );
+    const { rerender } = render(page('one'));
+    expect(visibility()).toBeUndefined();
+    act(() => navigation.set(false));
+    expect(visibility()).toBe('hidden');
+    // The stack draws the page again as it pops the one above: no event needed.
+    navigation.set(true, { quiet: true });
+    rerender(page('two'));
+    expect(visibility()).toBeUndefined();
+    expect(screen.getByText('two')).toBeTruthy();
   });
 });

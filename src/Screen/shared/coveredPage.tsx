@@ -38,11 +38,11 @@ export function CoveredPage({ navigation, children }: { navigation: Navigation; 
     };
   }, [navigation]);
   const held = <Covered covered={covered}>{children}</Covered>;
-  return keptInLayout ? <InLayout navigation={navigation}>{held}</InLayout> : held;
+  return keepsCoveredInLayout() ? <InLayout navigation={navigation}>{held}</InLayout> : held;
 }
 
 /** Whether covered stack pages stay in the layout, invisible (see `CoveredPage`). */
-export const keptInLayout = Platform.OS === 'web';
+export const keepsCoveredInLayout = () => Platform.OS === 'web';
 
 function InLayout({ navigation, children }: { navigation: Navigation; children: ReactNode }) {
   // Read from the stack's own state in the render that pushes or pops (the
@@ -58,7 +58,11 @@ function InLayout({ navigation, children }: { navigation: Navigation; children: 
     };
   }, [navigation]);
   const focused = navigation.isFocused?.() ?? true;
-  return <View style={[styles.fill, !focused && styles.invisible]}>{children}</View>;
+  return (
+    <View style={[styles.fill, !focused && styles.invisible]} testID="stack-page">
+      {children}
+    </View>
+  );
 }
 
 /** A page a screen keeps mounted but hidden (`display: none`) while another of its pages shows. */
