@@ -70,14 +70,18 @@ function DrawerContent() {
 
 type PageIndex = 0 | 1 | 2 | 3;
 
-const pageBuilders: Record<Exclude<PageIndex, 1>, (listShown: boolean) => ReactNode> = {
-  0: (listShown) => <HomePage listShown={listShown} />,
+// The last step redraws the home page alone, not the frame around it.
+function BuiltHomePage() {
+  return <HomePage listShown={useContext(BuildStep) >= builtStep} />;
+}
+
+const pageBuilders: Record<Exclude<PageIndex, 1>, () => ReactNode> = {
+  0: () => <BuiltHomePage />,
   2: () => <M3u8Page />,
   3: () => <AllleaguePage />,
 };
 
 function Pages({ navigation }: DrawerPageProps) {
-  const step = useContext(BuildStep);
   const [page, setPage] = useState<PageIndex>(0);
   // The fixtures-by-date page keeps its day, tab and switch once it has been shown.
   const [matchesShown, setMatchesShown] = useState(false);
@@ -109,7 +113,7 @@ function Pages({ navigation }: DrawerPageProps) {
         {page !== 1 ? (
           <View style={styles.page}>
             {/* A failing page leaves the bottom bar working; showing the page again retries it. */}
-            <ErrorBoundary key={page}>{pageBuilders[page](step >= 2)}</ErrorBoundary>
+            <ErrorBoundary key={page}>{pageBuilders[page]()}</ErrorBoundary>
           </View>
         ) : null}
       </View>
