@@ -33,6 +33,8 @@ export function MAinScreenpage() {
   useEffect(() => {
     if (step >= builtStep) uncoverBootSplash();
   }, [step]);
+  // A main screen that fails to draw shows its quiet block, not the cover.
+  useEffect(() => uncoverBootSplash, []);
   return (
     // The closed drawer waits just past the right-hand edge; clipped here, it
     // never widens the page, so a phone browser cannot pan the app sideways.
