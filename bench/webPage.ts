@@ -133,7 +133,9 @@ window.benchHome = {};
     window.benchHome.splash = performance.now();
   }
   const page = document.querySelector('[data-testid="home-page"]');
-  if (page && page.getBoundingClientRect().height > 0 && window.benchHome.page === undefined) {
+  // The main screen is built under a copy of the splash; it shows once that has gone.
+  const covered = document.getElementById('splash-cover') !== null;
+  if (page && !covered && page.getBoundingClientRect().height > 0 && window.benchHome.page === undefined) {
     window.benchHome.page = performance.now();
   }
   if (page && window.benchHome.page !== undefined) {

@@ -101,6 +101,55 @@ test("the app's splash takes over the page's own in the same place, and the page
   assert.deepEqual(errors, []);
 });
 
+test('the logo stays until the main screen is whole: no frame of the hand-over shows neither', async () => {
+  // The real clock: the hand-over is built over several frames.
+  const { page, errors } = await app.open({
+    query: 'demoScale=busy',
+    // Notes, on every frame, whether a logo or the whole main screen (its
+    // title bar, bottom bar and live strip, loading or not) is on the page.
+    // (Functions are put in place by assignment: the page lacks the helper
+    // that names a function written in a variable or an object.)
+    init: () => {
+      const handOver = {
+        logo: 0,
+        whole: 0,
+        neither: 0,
+        shown: undefined as unknown as (selector: string) => boolean,
+        look: undefined as unknown as () => void,
+      };
+      handOver.shown = (selector) => {
+        const node = document.querySelector(selector);
+        return node !== null && node.getBoundingClientRect().height > 0;
+      };
+      (window as unknown as { handOver: typeof handOver }).handOver = handOver;
+      handOver.look = () => {
+        const { shown } = handOver;
+        if (shown('#boot-splash img') || shown('#splash-cover img') || shown('[data-testid="splash"] img')) {
+          handOver.logo++;
+        } else if (
+          shown('[data-testid="home-page"]') &&
+          shown('[data-testid="bottom-Home"]') &&
+          (shown('[data-testid="live-strip-loading"]') || document.querySelector('[data-testid="live-strip"]'))
+        ) {
+          handOver.whole++;
+          return;
+        } else {
+          handOver.neither++;
+        }
+        requestAnimationFrame(handOver.look);
+      };
+      requestAnimationFrame(handOver.look);
+    },
+  });
+  await page.getByTestId('home-page').filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as unknown as { handOver: { whole: number } }).handOver.whole > 0);
+  const frames = await page.evaluate(() => (window as unknown as { handOver: Record<string, number> }).handOver);
+  assert.ok(frames.logo > 0, 'the logo showed');
+  assert.equal(frames.neither, 0, 'no frame without the logo or the whole main screen');
+  assert.equal(await page.locator('#splash-cover').count(), 0, 'the cover is gone');
+  assert.deepEqual(errors, []);
+});
+
 test('the home page draws without moving as the live strip and the banner arrive', async () => {
   const cases = [
     // Matches in play: the strip comes with its cards.

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appname } from './constent';
@@ -85,7 +85,14 @@ function AppShell() {
     ...MaterialIcons.font,
   });
   // Without the fonts the app still runs, in the platform's own type.
-  if (!fontsLoaded && !fontError) return null;
+  const fontsSettled = fontsLoaded || Boolean(fontError);
+  // The first screen is built at transition priority, in slices between
+  // frames: the page's own splash shows meanwhile.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (fontsSettled) startTransition(() => setShown(true));
+  }, [fontsSettled]);
+  if (!shown) return null;
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appname() }} linking={linking}>

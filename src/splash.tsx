@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { startTransition, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { oneSignalAppId } from './Ads_Code/ads_code';
 import { pageAfterSplash } from './linking';
 import { initializeMobileAds } from './platform/ads';
 import { initializeAudienceNetwork } from './platform/audience';
-import { hideBootSplash } from './platform/bootsplash';
+import { coverWithBootSplash, hideBootSplash } from './platform/bootsplash';
 import { requestNotificationPermission } from './platform/permissions';
 import { initializePush, requestPushPermission, setVerboseLogging } from './platform/push';
 import { Adsprovider } from './Provider/Ads/Adsprovider';
@@ -57,9 +57,10 @@ export async function loaddata(adsprovider: Adsprovider): Promise<void> {
 // browser's history holds the home page under it and no entry for the splash.
 function leaveSplash(navigation: PageProps<'SplashScreenPage'>['navigation'], next: string | undefined): void {
   const page = pageAfterSplash(next);
-  // Built at transition priority: the main screen's first render is cut into
-  // slices between frames instead of one long task while the logo shows.
-  startTransition(() => navigation.replace('MAinScreenpage'));
+  // The main screen builds itself a step at a time under the same picture
+  // (a change of page is an urgent render, whatever its priority).
+  coverWithBootSplash();
+  navigation.replace('MAinScreenpage');
   if (page) setTimeout(() => navigation.dispatch(StackActions.push(page.name, page.params)), 0);
 }
 

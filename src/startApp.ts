@@ -13,9 +13,20 @@ require('expo/src/Expo.fx');
 
 const groups: (() => unknown)[] = [
   () => require('react-dom/client'),
+  // react-native-web's whole index took one task of its own; its pieces first.
+  () => require('./startPieces/views'),
+  () => require('./startPieces/controls'),
+  () => require('./startPieces/animated'),
+  () => require('./startPieces/lists'),
+  () => require('react-native'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
   () => require('./paper'),
+  () => require('@react-navigation/drawer'),
+  () => require('@shopify/flash-list'),
+  () => require('./Screen/Homepage/HomePage'),
   () => require('./Mainscreen/MAinScreenpage'),
+  () => require('./splash'),
 ];
 
 export function startApp(): void {

@@ -1,43 +1,69 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { memo, type ReactNode, startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, memo, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { scaffoldBackgroundColor } from '../constent';
 import { InFront } from '../LiveUpdates/inFront';
+import { uncoverBootSplash } from '../platform/bootsplash';
 import type { DrawerPageProps, MainDrawerParamList } from '../routes';
 import { DrawerPage } from '../Screen/Drawer/DrawerPage';
 import { HomePage } from '../Screen/Homepage/HomePage';
 import { BannerSlot } from '../Screen/shared/BannerSlot';
 import { HiddenPage } from '../Screen/shared/coveredPage';
 import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
+import { useBuildSteps } from '../Screen/shared/useBuildSteps';
 import { colors } from '../theme';
 import { BottomBar, type BottomItem } from './BottomBar';
 import { AllleaguePage, M3u8Page, Matchspage } from './tabPages';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
+// On the web the main screen is built under a copy of the splash in steps,
+// each a short task of its own: nothing (the change of page, an urgent
+// render), then the drawer, the bottom bar and the home page's title bar,
+// then the home page's list. Android draws it whole at once.
+const builtStep = 2;
+const firstStep = Platform.OS === 'web' ? 0 : builtStep;
+const BuildStep = createContext(builtStep);
+
 /** The app's frame after the splash: four pages, a bottom bar, a drawer on the right. */
 export function MAinScreenpage() {
+  const step = useBuildSteps(builtStep, true, firstStep);
+  useEffect(() => {
+    if (step >= builtStep) uncoverBootSplash();
+  }, [step]);
+  // A main screen that fails to draw shows its quiet block, not the cover.
+  useEffect(() => uncoverBootSplash, []);
   return (
     // The closed drawer waits just past the right-hand edge; clipped here, it
     // never widens the page, so a phone browser cannot pan the app sideways.
     <View style={styles.frame}>
-      <Drawer.Navigator
-        drawerContent={() => <DrawerContent />}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: 'right',
-          drawerType: 'front',
-          swipeEnabled: false,
-          drawerStyle: { backgroundColor: scaffoldBackgroundColor },
-        }}
-      >
-        <Drawer.Screen name="Pages" component={Pages} />
-      </Drawer.Navigator>
+      {step >= 1 ? (
+        <BuildStep.Provider value={step}>
+          <MainDrawer />
+        </BuildStep.Provider>
+      ) : null}
     </View>
   );
 }
+
+const MainDrawer = memo(function MainDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <DrawerContent />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        swipeEnabled: false,
+        drawerStyle: { backgroundColor: scaffoldBackgroundColor },
+      }}
+    >
+      <Drawer.Screen name="Pages" component={Pages} />
+    </Drawer.Navigator>
+  );
+});
 
 // The drawer is built afresh each time it opens.
 function DrawerContent() {
@@ -46,10 +72,15 @@ function DrawerContent() {
 
 type PageIndex = 0 | 1 | 2 | 3;
 
+// The last step redraws the home page alone, not the frame around it.
+function BuiltHomePage() {
+  return <HomePage listShown={useContext(BuildStep) >= builtStep} />;
+}
+
 // Made once: a page that stays while the next is shown (or under it, just
 // left) is never built again by the switch itself.
 const pageElements: Record<Exclude<PageIndex, 1>, ReactNode> = {
-  0: <HomePage />,
+  0: <BuiltHomePage />,
   2: <M3u8Page />,
   3: <AllleaguePage />,
 };

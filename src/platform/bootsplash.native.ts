@@ -2,3 +2,7 @@
 import type { BootSplashApi } from './bootsplashTypes';
 
 export const hideBootSplash = (() => {}) satisfies BootSplashApi['hideBootSplash'];
+
+export const coverWithBootSplash = (() => {}) satisfies BootSplashApi['coverWithBootSplash'];
+
+export const uncoverBootSplash = (() => {}) satisfies BootSplashApi['uncoverBootSplash'];

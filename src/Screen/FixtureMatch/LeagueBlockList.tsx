@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, type ReactElement, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Leaguematch } from '../../Custom_Model/Leaguematch';
@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { HeldWhileCovered } from '../shared/coveredPage';
 import { ErrorBoundary, SomethingWentWrong } from '../shared/ErrorBoundary';
 import { OrderedCell } from '../shared/OrderedCell';
+import { useHeadFirst } from '../shared/useHeadFirst';
 import { type BlockItem, flattenBlocks } from './blockItems';
 import { FixtureRow, type RowVariant } from './FixtureRow';
 import { LeagueHeader } from './LeagueHeader';
@@ -33,7 +34,10 @@ const rowDivider: Record<RowVariant, string> = {
  */
 export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, header, testID }: Props) {
   // The store replaces its lists whole, so a list object is flattened once.
-  const items = useHeadFirst(useMemo(() => flattenBlocks(groups), [groups]));
+  const items = useHeadFirst(
+    useMemo(() => flattenBlocks(groups), [groups]),
+    handOverSteps,
+  );
   const renderItem = useCallback(
     ({ item }: { item: BlockItem | undefined }) => {
       // While a new day's list renders at transition priority, FlashList can
@@ -87,33 +91,10 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
   );
 });
 
-// A league header and its first rows, then three screens of lines at phone sizes, then the whole.
-const firstLines = 3;
-const headLines = 48;
-
-/**
- * `items`, handed to the list in steps when long: its first few lines at
- * once, then three screens, then the whole, each in a transition after the
- * last has been drawn. The list draws every line it is handed that falls in
- * its window in one go, and places every line it holds whenever it lays out;
- * in steps, the first screen of a day is drawn over two short tasks and a
- * busy day's thousands of lines are placed in a task of their own.
- */
-export function useHeadFirst(items: BlockItem[]): BlockItem[] {
-  const [stage, setStage] = useState({ items, count: firstLines });
-  // A new list starts over, in the same render, so it never shows its whole length at once.
-  const current = stage.items === items ? stage : { items, count: firstLines };
-  if (current !== stage) setStage(current);
-  const count = current.count;
-  useEffect(() => {
-    if (count >= items.length) return;
-    const next = count < headLines ? headLines : items.length;
-    startTransition(() =>
-      setStage((previous) => (previous.items === items ? { items, count: Math.max(previous.count, next) } : previous)),
-    );
-  }, [items, count]);
-  return useMemo(() => (count >= items.length ? items : items.slice(0, count)), [items, count]);
-}
+// A league header and its first rows, then three screens of lines at phone
+// sizes, then the whole: the first screen of a day is drawn over two short
+// tasks, and a busy day's thousands of lines are placed in a task of their own.
+const handOverSteps = [3, 48];
 
 // One bad record costs its own row, not the list.
 const rowFailed = <SomethingWentWrong compact />;

@@ -20,7 +20,8 @@ import { PageFrame } from '../shared/PageFrame';
 // A strip that is slow to load holds today's rows no longer than this.
 export const stripWaitMs = 1000;
 
-export function HomePage() {
+/** `listShown` false draws the title bar alone, for a main screen that builds itself a step at a time. */
+export function HomePage({ listShown = true }: { listShown?: boolean }) {
   const tr = useTr();
   const { sp } = useScale();
   const store = useStore(MatchProvider);
@@ -57,9 +58,11 @@ export function HomePage() {
   );
   return (
     <PageFrame title={tr(appname())} back={false} testID="home-page">
-      <LiveStripSettled.Provider value={settled}>
-        <FixtureMatch header={header} holdRows={!stripSettled} />
-      </LiveStripSettled.Provider>
+      {listShown ? (
+        <LiveStripSettled.Provider value={settled}>
+          <FixtureMatch header={header} holdRows={!stripSettled} />
+        </LiveStripSettled.Provider>
+      ) : null}
     </PageFrame>
   );
 }

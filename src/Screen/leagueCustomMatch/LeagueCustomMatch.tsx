@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Leaguematch } from '../../Custom_Model/Leaguematch';
 import { FollowProvider } from '../../Follow/FollowProvider';
@@ -11,6 +11,8 @@ import { useWatchStore } from '../../Provider/StoreScope';
 import { useScale } from '../../scale';
 import { useTr } from '../../Translate/useTr';
 import { CentredSpinner } from '../shared/CentredSpinner';
+import { useBuildSteps } from '../shared/useBuildSteps';
+import { useHeadFirst } from '../shared/useHeadFirst';
 import { useLoad } from '../shared/useLoad';
 import { LiveCard } from './LiveCard';
 import { LiveChip } from './LiveChip';
@@ -26,6 +28,10 @@ export function LeagueCustomMatch() {
   // The live services already turn failures into empty lists.
   const { loading } = useLoad(() => store.getcustomlivematch(), [store]);
   useTellSettled(loading);
+  // On the web the cards come two frames after the chips, once the rows
+  // below have had theirs: each list's first measuring passes (forced
+  // layouts, in the task of its first commit) are then a task of their own.
+  const cardsShown = useBuildSteps(cardsStep, !loading, firstCardsStep) >= cardsStep;
   // The strip's own copy, taken once per load: "All" first, then one group per league.
   const follow = useWatchStore(FollowProvider);
   const followed = follow.version;
@@ -48,6 +54,9 @@ export function LeagueCustomMatch() {
     0,
     groups.findIndex((group, index) => chipOf(group, index) === chosen),
   );
+  const cards = groups[selected]?.matches ?? noCards;
+  const chipsDrawn = useHeadFirst(groups, [chipsHead]);
+  const cardsDrawn = useHeadFirst(cards, [cardsHead]);
   const renderCard = useCallback(({ item }: { item: Matchlist }) => <LiveCard match={item} />, []);
   const renderChip = useCallback(
     ({ item, index }: { item: Leaguematch; index: number }) => (
@@ -76,7 +85,6 @@ export function LeagueCustomMatch() {
   }
   // Nothing in play: the strip takes no room and the heading comes first.
   if (store.customlivematch.length === 0) return <View style={styles.none} testID="live-strip" />;
-  const cards = groups[selected]?.matches ?? [];
   return (
     <View style={{ height: h(200) }} testID="live-strip">
       <View style={{ height: h(10) }} />
@@ -84,11 +92,13 @@ export function LeagueCustomMatch() {
       <View style={{ height: h(35) }}>
         <FlashList
           horizontal
-          data={groups}
+          data={chipsDrawn}
           renderItem={renderChip}
           extraData={selected}
           keyExtractor={chipKey}
           showsHorizontalScrollIndicator={false}
+          drawDistance={stripDrawDistance}
+          overrideProps={chipsFirstBatch}
           role="radiogroup"
           aria-label={tr('Live leagues')}
           testID="live-chips"
@@ -96,20 +106,40 @@ export function LeagueCustomMatch() {
       </View>
       <View style={{ height: h(10) }} />
       <View style={{ height: h(140) }}>
-        <FlashList
-          key={selected}
-          horizontal
-          data={cards}
-          renderItem={renderCard}
-          keyExtractor={(match, index) => `${match.fixture.id ?? 'unknown'}-${index}`}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ paddingRight: w(15) }}
-          testID="live-cards"
-        />
+        {cardsShown ? (
+          <FlashList
+            key={selected}
+            horizontal
+            data={cardsDrawn}
+            renderItem={renderCard}
+            keyExtractor={(match, index) => `${match.fixture.id ?? 'unknown'}-${index}`}
+            showsHorizontalScrollIndicator={false}
+            drawDistance={stripDrawDistance}
+            overrideProps={cardsFirstBatch}
+            contentContainerStyle={{ paddingRight: w(15) }}
+            testID="live-cards"
+          />
+        ) : null}
       </View>
     </View>
   );
 }
+
+// FlashList's web default (500 px each way) mounts some ten cards and ten
+// chips when the strip arrives, three screens' worth; the native 250 px keeps
+// that to about two.
+const stripDrawDistance = 250;
+// A screen of chips and of cards in the first batch: one measuring pass
+// where the list's own batches of two took three or four.
+const chipsFirstBatch = { initialDrawBatchSize: 6 };
+const cardsFirstBatch = { initialDrawBatchSize: 3 };
+
+const cardsStep = 2;
+const firstCardsStep = Platform.OS === 'web' ? 0 : cardsStep;
+// More than a screen of each, less than the hundreds of a busy evening.
+const chipsHead = 12;
+const cardsHead = 6;
+const noCards: readonly Matchlist[] = [];
 
 const chipKey = (_group: Leaguematch, index: number) => String(index);
 

@@ -1,18 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Matchlist } from '../../model/MAtchlist/Matchlist';
-import type { BlockItem } from './blockItems';
-import { useHeadFirst } from './LeagueBlockList';
+import { useHeadFirst } from './useHeadFirst';
 
-const lines = (count: number, tag = 'a'): BlockItem[] =>
-  Array.from({ length: count }, (_, i) => ({ kind: 'header', key: `${tag}${i}`, match: {} as Matchlist }));
+const lines = (count: number, tag = 'a'): string[] => Array.from({ length: count }, (_, i) => `${tag}${i}`);
 
 /** The lengths the list was handed, render by render. */
-function handedLengths(initial: BlockItem[]) {
+function handedLengths(initial: string[]) {
   const lengths: number[] = [];
-  const hook = renderHook<BlockItem[], { items: BlockItem[] }>(
+  const hook = renderHook<readonly string[], { items: string[] }>(
     ({ items }) => {
-      const shown = useHeadFirst(items);
+      const shown = useHeadFirst(items, [3, 48]);
       lengths.push(shown.length);
       return shown;
     },
