@@ -14,6 +14,7 @@ import { BannerSlot } from '../shared/BannerSlot';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
+import { useOneTaskLater, useSteps } from '../shared/useSteps';
 import { useTabRoutes } from '../shared/useTabRoutes';
 import { FutureMatchPage } from './FutureMatchPage';
 import { RecentMatchPage } from './RecentMatchPage';
@@ -39,14 +40,10 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
       shown.current = false;
     };
   }, []);
-  // The tap that opens the page draws its title bar and sends the request;
-  // the tabs and their pager are built in the next task, so neither of the
-  // two is one long task that holds the first frame.
-  const [tabsReady, setTabsReady] = useState(false);
-  useEffect(() => {
-    const id = setTimeout(() => setTabsReady(true), 0);
-    return () => clearTimeout(id);
-  }, []);
+  // The tap that opens the page draws it bare (its banner place alone) and
+  // sends the request; the title bar follows in the next task and the tabs
+  // with their pager in the one after, so none of the three is one long task.
+  const step = useSteps(2);
   useLoad(
     async function loaddata() {
       // The tabs see the answers through the store; a failed fixtures request stops here.
@@ -68,10 +65,15 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   );
   const options = useTabRoutes(routes, 'league-tab');
 
+  // The tab a press leaves is dropped in the press's task, the one it shows
+  // built in the next; the first is built one task after the pager, so its
+  // list measures a pager already in place.
+  const built = useOneTaskLater(step === 2 ? index : -1);
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {
     // A tab keeps nothing while out of view: it is built when shown and
     // dropped when left, so each showing loads and counts an opening again.
-    if (routes.indexOf(tab) !== index) return <View style={styles.page} />;
+    const position = routes.indexOf(tab);
+    if (position !== index || position !== built) return <View style={styles.page} />;
     switch (tab.key) {
       case 'fixture':
         return <FutureMatchPage league={leagueid} season={season} />;
@@ -87,10 +89,16 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   return (
     <PageFrame
       title={name}
-      testID="league-details-page"
-      right={<FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />}
+      // Found once it shows what it is (its title bar).
+      testID={step > 0 ? 'league-details-page' : undefined}
+      titleBar={step > 0}
+      right={
+        step > 0 ? (
+          <FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />
+        ) : null
+      }
     >
-      {tabsReady ? (
+      {step === 2 ? (
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
