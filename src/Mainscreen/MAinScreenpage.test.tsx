@@ -34,15 +34,17 @@ test('the home page sets the secure window flag; pages switch from the bottom ba
   openMain();
   expect(await screen.findByTestId('home-page')).toBeTruthy();
   expect(isSecureFlagSet()).toBe(true);
+  // The page left goes with the press; the one opened is built just after.
   fireEvent.press(screen.getByTestId('bottom-League'));
   expect(screen.queryByTestId('home-page')).toBeNull();
-  expect(screen.getByTestId('all-league-page')).toBeTruthy();
+  expect(await screen.findByTestId('all-league-page')).toBeTruthy();
   fireEvent.press(screen.getByTestId('bottom-Stream'));
-  expect(screen.getByTestId('m3u8-page')).toBeTruthy();
+  expect(screen.queryByTestId('all-league-page')).toBeNull();
+  expect(await screen.findByTestId('m3u8-page')).toBeTruthy();
   fireEvent.press(screen.getByTestId('bottom-Match'));
   expect(screen.getByTestId('matchs-page')).toBeTruthy();
   fireEvent.press(screen.getByTestId('bottom-Home'));
-  expect(screen.getByTestId('home-page')).toBeTruthy();
+  expect(await screen.findByTestId('home-page')).toBeTruthy();
   // Kept alive, but out of sight.
   expect(screen.getByTestId('matchs-page', { includeHiddenElements: true })).toBeTruthy();
   // The pages' loads answer (here: fail, without a channel) once the presses are done.

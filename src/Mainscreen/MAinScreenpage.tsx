@@ -11,6 +11,7 @@ import { HomePage } from '../Screen/Homepage/HomePage';
 import { BannerSlot } from '../Screen/shared/BannerSlot';
 import { HiddenPage } from '../Screen/shared/coveredPage';
 import { ErrorBoundary } from '../Screen/shared/ErrorBoundary';
+import { useOneTaskLater } from '../Screen/shared/useSteps';
 import { colors } from '../theme';
 import { BottomBar, type BottomItem } from './BottomBar';
 import { AllleaguePage, M3u8Page, Matchspage } from './tabPages';
@@ -60,6 +61,9 @@ function Pages({ navigation }: DrawerPageProps) {
     if (next === 1) setMatchesShown(true);
     setPage(next);
   };
+  // The page a press leaves goes (or hides) in the press's own task; the one
+  // it opens is built in the next.
+  const drawn = useOneTaskLater(page);
   const items: BottomItem[] = [
     { label: 'Home', icon: 'home', onPress: () => show(0) },
     { label: 'Match', icon: require('../../images/football1.png'), onPress: () => show(1), opens: 'Matchspage' },
@@ -81,7 +85,7 @@ function Pages({ navigation }: DrawerPageProps) {
             </ErrorBoundary>
           </View>
         ) : null}
-        {page !== 1 ? (
+        {page !== 1 && drawn === page ? (
           <View style={styles.page}>
             {/* A failing page leaves the bottom bar working; showing the page again retries it. */}
             <ErrorBoundary key={page}>{pageBuilders[page]()}</ErrorBoundary>
