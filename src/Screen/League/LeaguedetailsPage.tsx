@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
@@ -65,25 +65,10 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   );
   const options = useTabRoutes(routes, 'league-tab');
 
-  // The tab a press leaves is dropped in the press's task, the one it shows
-  // built in the next; the first is built one task after the pager, so its
-  // list measures a pager already in place.
-  const built = useOneTaskLater(step === 2 ? index : -1);
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {
     // A tab keeps nothing while out of view: it is built when shown and
     // dropped when left, so each showing loads and counts an opening again.
-    const position = routes.indexOf(tab);
-    if (position !== index || position !== built) return <View style={styles.page} />;
-    switch (tab.key) {
-      case 'fixture':
-        return <FutureMatchPage league={leagueid} season={season} />;
-      case 'recent':
-        return <RecentMatchPage league={leagueid} season={season} />;
-      case 'standings':
-        return <StandingPage league={leagueid} season={season} />;
-      case 'topscore':
-        return <TopScorePage league={leagueid} season={season} />;
-    }
+    return <TabPage shown={routes.indexOf(tab) === index}>{tabPage(tab.key, leagueid, season)}</TabPage>;
   };
 
   return (
@@ -92,11 +77,7 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
       // Found once it shows what it is (its title bar).
       testID={step > 0 ? 'league-details-page' : undefined}
       titleBar={step > 0}
-      right={
-        step > 0 ? (
-          <FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />
-        ) : null
-      }
+      right={<FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />}
     >
       {step === 2 ? (
         <TabView
@@ -115,6 +96,29 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
       </SafeAreaView>
     </PageFrame>
   );
+}
+
+function tabPage(key: TabRoute['key'], league: number, season: number): ReactNode {
+  switch (key) {
+    case 'fixture':
+      return <FutureMatchPage league={league} season={season} />;
+    case 'recent':
+      return <RecentMatchPage league={league} season={season} />;
+    case 'standings':
+      return <StandingPage league={league} season={season} />;
+    case 'topscore':
+      return <TopScorePage league={league} season={season} />;
+  }
+}
+
+/**
+ * A tab's page while its tab is in view. The page a press leaves is dropped
+ * in the press's task; the one it shows is built in the next (the first one
+ * after the pager is in place, so that its list measures where it is).
+ */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const built = useOneTaskLater(shown, false);
+  return shown && built ? children : <View style={styles.page} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { useOneTaskLater, useSteps } from './useSteps';
 
+let drawnSteps: number[] = [];
+
 function Steps({ last, list }: { last: number; list: unknown }) {
-  return <Text testID="step">{useSteps(last, list)}</Text>;
+  const step = useSteps(last, list);
+  if (drawnSteps.at(-1) !== step) drawnSteps.push(step);
+  return <Text testID="step">{step}</Text>;
 }
 
 function Later({ value }: { value: number }) {
@@ -17,20 +21,20 @@ const nextTask = () => act(() => new Promise<void>((done) => setTimeout(done, 0)
 describe('on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 
-  test('a view steps one task at a time, to its last step, and starts over for another key', async () => {
+  test('a view steps one at a time, to its last step, and starts over for another key', async () => {
+    drawnSteps = [];
     const first = ['a'];
     const { rerender } = render(<Steps last={2} list={first} />);
     expect(shown('step')).toBe(0);
-    await nextTask();
-    expect(shown('step')).toBe(1);
-    await nextTask();
-    await nextTask();
-    expect(shown('step')).toBe(2);
+    await waitFor(() => expect(shown('step')).toBe(2));
+    expect(drawnSteps).toEqual([0, 1, 2]);
     rerender(<Steps last={2} list={first} />);
     expect(shown('step')).toBe(2);
     // Never a later step of the old key in the render that brings a new one.
     rerender(<Steps last={2} list={['b']} />);
     expect(shown('step')).toBe(0);
+    await waitFor(() => expect(shown('step')).toBe(2));
+    expect(drawnSteps).toEqual([0, 1, 2, 0, 1, 2]);
   });
 
   test('a value follows one task later; a quick change back leaves it as it was', async () => {

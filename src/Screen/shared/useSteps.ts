@@ -35,15 +35,16 @@ export function useSteps(last: number, key?: unknown): number {
 
 /**
  * `value` as it was until the task after it changed (on the web; elsewhere
- * at once). A press that swaps one heavy view for another takes the old one
- * down in its own task and builds the new one (drawn where this returns it)
- * in the next, rather than doing both in one long task.
+ * at once), starting from `initial`. A press that swaps one heavy view for
+ * another takes the old one down in its own task and builds the new one
+ * (drawn where this returns it) in the next, at transition priority, rather
+ * than doing both in one long task.
  */
-export function useOneTaskLater<T>(value: T): T {
-  const [later, setLater] = useState(value);
+export function useOneTaskLater<T>(value: T, initial: T = value): T {
+  const [later, setLater] = useState(initial);
   useEffect(() => {
     if (!stepped() || Object.is(later, value)) return undefined;
-    const id = setTimeout(() => setLater(value), 0);
+    const id = setTimeout(() => startTransition(() => setLater(value)), 0);
     return () => clearTimeout(id);
   }, [value, later]);
   return stepped() ? later : value;
