@@ -26,10 +26,7 @@ type TabRoute = { key: 'fixture' | 'recent' | 'standings' | 'topscore'; title: s
 /** One league in one season: its upcoming and finished fixtures, standings and top scorers. */
 export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   const { leagueid, season, name } = route.params;
-  const tr = useTr();
   const matches = useStore(MatchProvider);
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   // Whether this page is still on the stack: a page the user has left must
   // not start its standings request, which, being the newest, would win over
   // the one of the league now shown.
@@ -53,6 +50,27 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
     [matches, leagueid, season],
   );
 
+  return (
+    <PageFrame
+      title={name}
+      // Found once it shows what it is (its title bar).
+      testID={step > 0 ? 'league-details-page' : undefined}
+      titleBar={step > 0}
+      right={<FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />}
+    >
+      {step === 2 ? <LeagueTabs league={leagueid} season={season} /> : <View style={styles.page} />}
+      <SafeAreaView edges={['bottom']} style={styles.bottom}>
+        <BannerSlot />
+      </SafeAreaView>
+    </PageFrame>
+  );
+}
+
+/** The four tabs and their pager; a tab press redraws these, not the page's title bar and banner. */
+function LeagueTabs({ league, season }: { league: number; season: number }) {
+  const tr = useTr();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
   const routes = useMemo<TabRoute[]>(
     () => [
       { key: 'fixture', title: tr('Fixture') },
@@ -68,33 +86,18 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {
     // A tab keeps nothing while out of view: it is built when shown and
     // dropped when left, so each showing loads and counts an opening again.
-    return <TabPage shown={routes.indexOf(tab) === index}>{tabPage(tab.key, leagueid, season)}</TabPage>;
+    return <TabPage shown={routes.indexOf(tab) === index}>{tabPage(tab.key, league, season)}</TabPage>;
   };
 
   return (
-    <PageFrame
-      title={name}
-      // Found once it shows what it is (its title bar).
-      testID={step > 0 ? 'league-details-page' : undefined}
-      titleBar={step > 0}
-      right={<FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />}
-    >
-      {step === 2 ? (
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          options={options}
-          renderTabBar={(props) => <PageTabBar {...props} minTabWidth={90} testID="league-tabs" />}
-        />
-      ) : (
-        <View style={styles.page} />
-      )}
-      <SafeAreaView edges={['bottom']} style={styles.bottom}>
-        <BannerSlot />
-      </SafeAreaView>
-    </PageFrame>
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      initialLayout={{ width }}
+      options={options}
+      renderTabBar={(props) => <PageTabBar {...props} minTabWidth={90} testID="league-tabs" />}
+    />
   );
 }
 
