@@ -11,6 +11,7 @@ export const benchParts = [
   'statics',
   'weblist',
   'taps',
+  'swipes',
   'search',
   'lighthouse',
   'alerts',

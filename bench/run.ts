@@ -15,6 +15,7 @@ import { type BenchPart, benchOptions } from './options';
 import { pipelineBench } from './pipeline';
 import { staticsBench } from './statics';
 import { printSummary } from './summary';
+import { swipesBench } from './swipes';
 import { tapsBench } from './taps';
 import { webListBench } from './weblist';
 
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     ['statics', staticsBench],
     ['weblist', () => webListBench(cpus)],
     ['taps', () => tapsBench(cpus)],
+    ['swipes', () => swipesBench(cpus)],
     ['search', () => leagueSearchBench(cpus)],
     ['lighthouse', lighthouseBench],
     ['alerts', alertsBench],

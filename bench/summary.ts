@@ -24,7 +24,7 @@ export function met(figure: Figure): boolean {
 const shown = (value: number, unit: string) =>
   unit === 'bytes'
     ? `${Math.round(value).toLocaleString('en')} bytes`
-    : `${value.toFixed(unit === 'score' ? 3 : unit === '×' || unit === 's' ? 2 : unit === 'points' || unit === 'tasks' ? 0 : 1)} ${unit}`;
+    : `${value.toFixed(unit === 'score' ? 3 : unit === '×' || unit === 's' ? 2 : unit === 'points' || unit === 'tasks' || unit === 'swipes' ? 0 : 1)} ${unit}`;
 
 /** One figure with a target: printed at once, and again in the summary. */
 export function record(figure: Figure): void {
