@@ -50,7 +50,8 @@ export const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allle
   const [pressed, setPressed] = useState(false);
   const params = catalogueParams(entry);
   // Without id, season and name the league page could not load anything.
-  const open = params ? () => openLeague(params) : undefined;
+  // The press's own task draws the row pressed; the page is pushed in the next.
+  const open = params ? () => setTimeout(() => openLeague(params), 0) : undefined;
   const release = () => setPressed(false);
   return createElement(
     'div',

@@ -14,6 +14,7 @@ import { drawnLabel } from '../shared/matchLabels';
 import { TeamHalf } from '../shared/TeamHalf';
 import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useOpenPages } from '../shared/useOpenPages';
+import { useSteps } from '../shared/useSteps';
 import { WordGap } from '../shared/WordGap';
 import { dateLine, type FixturePageKind, selectFixtures, timeLine } from './fixturePages';
 
@@ -29,13 +30,19 @@ export function LeagueFixtureList({ league, season, kind }: Props) {
   useInterstitialPacing();
   const list = useSlot((store) => store.slots.leaguefixture, { league, season }).value;
   const rows = useMemo(() => (list === null ? [] : selectFixtures(list, kind)), [list, kind]);
+  // A row costs some milliseconds to build on a phone: the first screen's
+  // rows come a few at a time, one batch a task, then the rest of the list
+  // (of which it draws only the rows near the screen). Only the first
+  // filling is stepped: a list that changes later keeps its length and place.
+  const step = useSteps(rows.length > 0 ? headBatches : 0, rows.length > 0);
+  const drawn = useMemo(() => (step === headBatches ? rows : rows.slice(0, (step + 1) * headRows)), [rows, step]);
   if (list === null) return <CentredSpinner testID={`${kind}-match-loading`} />;
   return (
     <View style={styles.page} testID={`${kind}-match-page`}>
       {rows.length === 0 ? null : (
         <HeldWhileCovered>
           <FlashList
-            data={rows}
+            data={drawn}
             renderItem={kind === 'future' ? renderFuture : renderRecent}
             keyExtractor={keyOf}
             // About a screen and a half of rows on opening, as the day lists do,
@@ -50,6 +57,10 @@ export function LeagueFixtureList({ league, season, kind }: Props) {
     </View>
   );
 }
+
+/** The first screen and a half of rows, in batches of `headRows`. */
+const headRows = 4;
+const headBatches = 5;
 
 // Touch feedback: a ripple on Android, a dimmed row elsewhere.
 const ripple = { color: colors.divider };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
@@ -14,6 +14,7 @@ import { BannerSlot } from '../shared/BannerSlot';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useLoad } from '../shared/useLoad';
+import { useOneTaskLater, useSteps } from '../shared/useSteps';
 import { useTabRoutes } from '../shared/useTabRoutes';
 import { FutureMatchPage } from './FutureMatchPage';
 import { RecentMatchPage } from './RecentMatchPage';
@@ -25,10 +26,7 @@ type TabRoute = { key: 'fixture' | 'recent' | 'standings' | 'topscore'; title: s
 /** One league in one season: its upcoming and finished fixtures, standings and top scorers. */
 export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   const { leagueid, season, name } = route.params;
-  const tr = useTr();
   const matches = useStore(MatchProvider);
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   // Whether this page is still on the stack: a page the user has left must
   // not start its standings request, which, being the newest, would win over
   // the one of the league now shown.
@@ -39,14 +37,10 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
       shown.current = false;
     };
   }, []);
-  // The tap that opens the page draws its title bar and sends the request;
-  // the tabs and their pager are built in the next task, so neither of the
-  // two is one long task that holds the first frame.
-  const [tabsReady, setTabsReady] = useState(false);
-  useEffect(() => {
-    const id = setTimeout(() => setTabsReady(true), 0);
-    return () => clearTimeout(id);
-  }, []);
+  // The tap that opens the page draws it bare (its banner place alone) and
+  // sends the request; the title bar follows in the next task and the tabs
+  // with their pager in the one after, so none of the three is one long task.
+  const step = useSteps(2);
   useLoad(
     async function loaddata() {
       // The tabs see the answers through the store; a failed fixtures request stops here.
@@ -56,6 +50,27 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
     [matches, leagueid, season],
   );
 
+  return (
+    <PageFrame
+      title={name}
+      // Found once it shows what it is (its title bar).
+      testID={step > 0 ? 'league-details-page' : undefined}
+      titleBar={step > 0}
+      right={<FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />}
+    >
+      {step === 2 ? <LeagueTabs league={leagueid} season={season} /> : <View style={styles.page} />}
+      <SafeAreaView edges={['bottom']} style={styles.bottom}>
+        <BannerSlot />
+      </SafeAreaView>
+    </PageFrame>
+  );
+}
+
+/** The four tabs and their pager; a tab press redraws these, not the page's title bar and banner. */
+function LeagueTabs({ league, season }: { league: number; season: number }) {
+  const tr = useTr();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
   const routes = useMemo<TabRoute[]>(
     () => [
       { key: 'fixture', title: tr('Fixture') },
@@ -71,42 +86,42 @@ export function LeaguedetailsPage({ route }: PageProps<'LeaguedetailsPage'>) {
   const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {
     // A tab keeps nothing while out of view: it is built when shown and
     // dropped when left, so each showing loads and counts an opening again.
-    if (routes.indexOf(tab) !== index) return <View style={styles.page} />;
-    switch (tab.key) {
-      case 'fixture':
-        return <FutureMatchPage league={leagueid} season={season} />;
-      case 'recent':
-        return <RecentMatchPage league={leagueid} season={season} />;
-      case 'standings':
-        return <StandingPage league={leagueid} season={season} />;
-      case 'topscore':
-        return <TopScorePage league={leagueid} season={season} />;
-    }
+    return <TabPage shown={routes.indexOf(tab) === index}>{tabPage(tab.key, league, season)}</TabPage>;
   };
 
   return (
-    <PageFrame
-      title={name}
-      testID="league-details-page"
-      right={<FollowStar kind="league" item={followedLeague(matches, leagueid, name)} style={styles.star} />}
-    >
-      {tabsReady ? (
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          options={options}
-          renderTabBar={(props) => <PageTabBar {...props} minTabWidth={90} testID="league-tabs" />}
-        />
-      ) : (
-        <View style={styles.page} />
-      )}
-      <SafeAreaView edges={['bottom']} style={styles.bottom}>
-        <BannerSlot />
-      </SafeAreaView>
-    </PageFrame>
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      initialLayout={{ width }}
+      options={options}
+      renderTabBar={(props) => <PageTabBar {...props} minTabWidth={90} testID="league-tabs" />}
+    />
   );
+}
+
+function tabPage(key: TabRoute['key'], league: number, season: number): ReactNode {
+  switch (key) {
+    case 'fixture':
+      return <FutureMatchPage league={league} season={season} />;
+    case 'recent':
+      return <RecentMatchPage league={league} season={season} />;
+    case 'standings':
+      return <StandingPage league={league} season={season} />;
+    case 'topscore':
+      return <TopScorePage league={league} season={season} />;
+  }
+}
+
+/**
+ * A tab's page while its tab is in view. The page a press leaves is dropped
+ * in the press's task; the one it shows is built in the next (the first one
+ * after the pager is in place, so that its list measures where it is).
+ */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const built = useOneTaskLater(shown, false);
+  return shown && built ? children : <View style={styles.page} />;
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,7 @@ import { NetworkLogo } from '../shared/NetworkLogo';
 import { useInterstitialPacing } from '../shared/useInterstitialPacing';
 import { useLoad } from '../shared/useLoad';
 import { useOpenPages } from '../shared/useOpenPages';
+import { useSteps } from '../shared/useSteps';
 import { sections } from './topScoreSections';
 
 /** How long a panel takes to open or close. */
@@ -35,6 +36,9 @@ export function TopScorePage({ league, season }: { league: number; season: numbe
   );
   const shown = useSlot((store) => store.slots.topscore, { league, season });
   const [open, setOpen] = useState<number | null>(null);
+  const ready = !loading && shown.value !== null;
+  // The first screen's panels are built first, the others in the next task.
+  const step = useSteps(ready ? 1 : 0, ready);
   // Another league's scorers, or ones still on their way, are never drawn
   // here. A failed request keeps this league's scorers from before, or else the spinner.
   if (loading || shown.value === null) {
@@ -44,7 +48,7 @@ export function TopScorePage({ league, season }: { league: number; season: numbe
   if (players.length === 0) return <View style={styles.page} testID="topscore-empty" />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.list} testID="topscore-page">
-      {players.map((entry, position) => (
+      {(step === 1 ? players : players.slice(0, firstPanels)).map((entry, position) => (
         <Panel
           key={`${entry.player.id ?? 'player'}-${position}`}
           entry={entry}
@@ -55,6 +59,9 @@ export function TopScorePage({ league, season }: { league: number; season: numbe
     </ScrollView>
   );
 }
+
+/** About a screen of closed panels. */
+const firstPanels = 8;
 
 type PanelProps = { entry: TopScore; open: boolean; onToggle: () => void };
 

@@ -11,14 +11,19 @@ type Props = {
   /** Actions on the right of the title bar. */
   right?: ReactNode;
   testID?: string;
+  /**
+   * Whether the title bar is drawn yet: a page built in steps may draw its
+   * first without it, and what is below keeps its place when it comes.
+   */
+  titleBar?: boolean;
   children: ReactNode;
 };
 
 /** A black page under its title bar. */
-export function PageFrame({ title, back = true, right, testID, children }: Props) {
+export function PageFrame({ title, back = true, right, testID, titleBar = true, children }: Props) {
   return (
     <View style={styles.page} testID={testID}>
-      <TitleBar title={title} back={back} right={right} />
+      {titleBar ? <TitleBar title={title} back={back} right={right} /> : null}
       {children}
     </View>
   );
