@@ -91,10 +91,10 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
   );
 });
 
-// A league header and its first rows, then three screens of lines at phone
-// sizes, then the whole: the first screen of a day is drawn over two short
-// tasks, and a busy day's thousands of lines are placed in a task of their own.
-const handOverSteps = [3, 48];
+// Three screens of lines at phone sizes, more than the list mounts at first,
+// then the whole: a busy day's thousands of lines are placed in a task of
+// their own, not in the one that first draws the day.
+const handOverSteps = [48];
 
 // One bad record costs its own row, not the list.
 const rowFailed = <SomethingWentWrong compact />;
