@@ -53,7 +53,7 @@ test("paper is in the build once, so the date picker shares the app's theme cont
 // (1,365,141 B when this was set, the offline copy's registration and the team
 // page's links among it). A few per cent of headroom: a library pulled in
 // whole, or a table of icon names, goes past it.
-const firstLoadCeiling = 1_440_000;
+const firstLoadCeiling = 1_420_000;
 
 test('the first load stays within its ceiling', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');

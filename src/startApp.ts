@@ -13,12 +13,13 @@ require('expo/src/Expo.fx');
 
 const groups: (() => unknown)[] = [
   () => require('react-dom/client'),
-  // react-native-web's whole index took one task of its own; its pieces first.
+  // react-native-web's whole index took one task of its own; the pieces the
+  // start needs, one task each (its whole index would also bring every other
+  // part of it into the first load).
   () => require('./startPieces/views'),
   () => require('./startPieces/controls'),
   () => require('./startPieces/animated'),
   () => require('./startPieces/lists'),
-  () => require('react-native'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('./paper'),

@@ -1,2 +1,2 @@
-// The web start's piece of react-native-web for its lists and inputs (see views.ts).
-export { FlatList, Modal, RefreshControl, SectionList, TextInput, VirtualizedList } from 'react-native';
+// The web start's piece of react-native-web for its lists (see views.ts).
+export { FlatList, VirtualizedList } from 'react-native';
