@@ -59,6 +59,11 @@ const tab = async (key: string) => {
   fireEvent.press(screen.getByTestId(`details-tab-${key}`));
 };
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+// The header first; what stands under it is built just after.
+async function detailsDrawn() {
+  await screen.findByTestId('details-header');
+  await screen.findByTestId('details-tabs');
+}
 
 afterEach(() => {
   setChannelHandler('football_api', null);
@@ -71,6 +76,7 @@ test('a finished match: indicator first, then header, timeline, statistics, pitc
   open(match);
   expect(screen.getByTestId('details-loading')).toBeTruthy();
   expect(await screen.findByTestId('details-header')).toBeTruthy();
+  await detailsDrawn();
   expect(screen.getByTestId('details-score').props.children).toBe('2-2');
   expect(screen.getByTestId('details-status').props.children).toBe('FT-90');
   expect(screen.getByTestId('details-team-home').props.children).toBe('Twente');
@@ -124,7 +130,7 @@ test('shoot-outs: missed kicks are drawn as missed, scored ones with the ball', 
   for (const match of shootouts()) {
     answer({ details: () => [match] });
     const { unmount } = open(match);
-    await screen.findByTestId('details-header');
+    await detailsDrawn();
     const missed = match.events.filter((e: Json) => e.detail === 'Missed Penalty').length;
     expect(missed).toBeGreaterThan(0);
     expect(screen.getAllByTestId('missed-penalty-icon')).toHaveLength(missed);
@@ -144,7 +150,7 @@ test('partial data: no line-ups, no formation, no venue, nothing of another matc
   bare.statistics = [];
   answer({ details: () => [bare], h2h: () => '[]' });
   const first = open(bare);
-  await screen.findByTestId('details-header');
+  await detailsDrawn();
   expect(screen.queryByTestId('preview-card')).toBeNull();
   expect(screen.queryByTestId(/^timeline-row-/)).toBeNull();
   await tab('statistics');
@@ -159,7 +165,7 @@ test('partial data: no line-ups, no formation, no venue, nothing of another matc
   noFormation.lineups[0].formation = null;
   answer({ details: () => [noFormation] });
   const second = open(noFormation);
-  await screen.findByTestId('details-header');
+  await detailsDrawn();
   await tab('lineup');
   expect(await screen.findByTestId('lineup-page')).toBeTruthy();
   expect(screen.queryByTestId(/^lineup-(home|away)-/)).toBeNull();
@@ -183,7 +189,7 @@ test('a not-started match counts down to its kick-off and stands at zero once it
   match.goals = { home: null, away: null };
   answer({ details: () => [match] });
   open(match);
-  await screen.findByTestId('details-header');
+  await detailsDrawn();
   expect(screen.queryByTestId('details-score')).toBeNull();
   expect(label('details-countdown')).toBe('Kick-off in 2 days, 1 hours, 0 minutes, 5 seconds');
   expect(screen.getByTestId('details-kickoff')).toBeTruthy();
@@ -211,7 +217,7 @@ test('a live match shows its score and minute; null goals read 0', async () => {
   match.goals = { home: null, away: null };
   answer({ details: () => [match] });
   open(match);
-  await screen.findByTestId('details-header');
+  await detailsDrawn();
   expect(screen.getByTestId('details-score').props.children).toBe('0-0');
   expect(screen.getByTestId('details-status').props.children).toBe("2H-67'");
 });
@@ -267,7 +273,7 @@ test('the meetings of the match seen before never show under this match', async 
   });
   answer({ details: () => [twente()], h2h: () => late });
   open(twente(), scope);
-  await screen.findByTestId('details-header');
+  await detailsDrawn();
   await tab('h2h');
   expect(await screen.findByTestId('h2h-loading')).toBeTruthy();
   expect(screen.queryByTestId('h2h-row-0')).toBeNull();
@@ -282,7 +288,7 @@ test('meetings: "not available" until the first list arrives; a record without a
   });
   answer({ details: () => [twente()], h2h: () => late });
   const first = open(twente());
-  await screen.findByTestId('details-header');
+  await detailsDrawn();
   await tab('h2h');
   expect(await screen.findByText('Head to Head not available')).toBeTruthy();
   await act(async () => release());
@@ -293,7 +299,7 @@ test('meetings: "not available" until the first list arrives; a record without a
   nameless.teams.home.id = null;
   const asked = answer({ details: () => [nameless] });
   open(nameless);
-  await screen.findByTestId('details-header');
+  await detailsDrawn();
   await tab('h2h');
   expect(await screen.findByText('Head to Head not available')).toBeTruthy();
   expect(asked.filter((call) => call.startsWith('getheadtohead'))).toEqual([]);
@@ -311,7 +317,7 @@ test('a meeting still to come shows its day; a finished one without counts still
   list[2].goals = { home: 1, away: null };
   answer({ details: () => [twente()], h2h: () => JSON.stringify(list) });
   open(twente());
-  await screen.findByTestId('details-header');
+  await detailsDrawn();
   await tab('h2h');
   const row = async (index: number) => within(await screen.findByTestId(`h2h-row-${index}`));
   expect((await row(0)).getByText('09 May, 2027')).toBeTruthy();
