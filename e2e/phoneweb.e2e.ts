@@ -146,6 +146,8 @@ test('touch swipes on the date tabs move one day in their direction, every time'
   await visible(page, 'home-page').waitFor({ timeout: 15_000 });
   await page.getByTestId('bottom-Match').tap();
   await visible(page, `fixture-row-${finished}`).waitFor();
+  // The page is built over a few frames; until its pager has measured its width a swipe cannot move it.
+  await settle(page);
   const cdp = await page.context().newCDPSession(page);
   const days = ['28 Feb', '29 Feb', '01 Mar', '02 Mar', '03 Mar', '04 Mar', '05 Mar'];
   let at = days.indexOf('02 Mar');
