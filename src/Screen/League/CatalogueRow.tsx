@@ -50,8 +50,8 @@ export const CatalogueRow = memo(function CatalogueRow({ entry }: { entry: Allle
   const [pressed, setPressed] = useState(false);
   const params = catalogueParams(entry);
   // Without id, season and name the league page could not load anything.
-  // The press's own task draws the row pressed; the page is pushed in the next.
-  const open = params ? () => setTimeout(() => openLeague(params), 0) : undefined;
+  // The press's own task draws the row pressed; the push leaves in the next (openLeague).
+  const open = params ? () => openLeague(params) : undefined;
   const release = () => setPressed(false);
   return createElement(
     'div',
