@@ -32,6 +32,7 @@ export function FixtureMatch({ header, holdRows = false }: Props) {
       groups={holdRows ? noGroups : store.todayfixturematch}
       variant="home"
       header={header}
+      listKey="today"
       testID="fixture-match"
     />
   );

@@ -17,6 +17,11 @@ type Props = {
   variant: RowVariant;
   /** Scrolls with the list, above the first league. */
   header?: ReactElement;
+  /**
+   * What the list shows (a day, the matches in play): new groups of the same
+   * list are a refresh, and keep the rows already drawn.
+   */
+  listKey: string;
   testID?: string;
 };
 
@@ -32,11 +37,12 @@ const rowDivider: Record<RowVariant, string> = {
  * Memoised: every store notification rebuilds the screens that watch the
  * store, and a list whose groups did not change has nothing to redraw.
  */
-export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, header, testID }: Props) {
+export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, header, listKey, testID }: Props) {
   // The store replaces its lists whole, so a list object is flattened once.
   const items = useHeadFirst(
     useMemo(() => flattenBlocks(groups), [groups]),
     handOverSteps,
+    listKey,
   );
   const renderItem = useCallback(
     ({ item }: { item: BlockItem | undefined }) => {
@@ -91,10 +97,12 @@ export const LeagueBlockList = memo(function LeagueBlockList({ groups, variant, 
   );
 });
 
-// Three screens of lines at phone sizes, more than the list mounts at first,
-// then the whole: a busy day's thousands of lines are placed in a task of
-// their own, not in the one that first draws the day.
-const handOverSteps = [48];
+// Handed over in steps (see useHeadFirst): its top lines alone, then about
+// a screen, then three screens, more than the list mounts at first, then
+// the whole. Each step draws only the lines it adds, one measuring pass
+// each, so a new day never draws its first screen in one long task, and a
+// busy day's thousands of lines are placed in a task of their own.
+const handOverSteps = [3, 8, 16, 32, 48];
 
 // One bad record costs its own row, not the list.
 const rowFailed = <SomethingWentWrong compact />;

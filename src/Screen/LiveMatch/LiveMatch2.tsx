@@ -24,5 +24,5 @@ export function LiveMatch2() {
   const header = useMemo(() => (freshness ? <FreshnessLine state={freshness} /> : undefined), [freshness]);
   if (loading) return <CentredSpinner testID="live-match-loading" />;
   if (store.livematch.length === 0) return <EmptyText text={tr('Live Match Not Found')} testID="live-match-empty" />;
-  return <LeagueBlockList groups={store.livematch} variant="live" header={header} testID="live-match" />;
+  return <LeagueBlockList groups={store.livematch} variant="live" header={header} listKey="live" testID="live-match" />;
 }

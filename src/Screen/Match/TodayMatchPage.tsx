@@ -48,5 +48,5 @@ export function TodayMatchPage({ date }: Props) {
     [mine, freshness, keptAt],
   );
   if (!ready || groups === null) return <CentredSpinner testID="today-match-loading" />;
-  return <LeagueBlockList groups={groups} variant="tabs" header={header} testID="today-match-page" />;
+  return <LeagueBlockList groups={groups} variant="tabs" header={header} listKey={day} testID="today-match-page" />;
 }

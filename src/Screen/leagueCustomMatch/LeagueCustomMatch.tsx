@@ -55,8 +55,9 @@ export function LeagueCustomMatch() {
     groups.findIndex((group, index) => chipOf(group, index) === chosen),
   );
   const cards = groups[selected]?.matches ?? noCards;
-  const chipsDrawn = useHeadFirst(groups, [chipsHead]);
-  const cardsDrawn = useHeadFirst(cards, [cardsHead]);
+  const chipsDrawn = useHeadFirst(groups, [chipsHead], 'chips');
+  // Another chip's cards are a new list; a refresh of the same chip's is not.
+  const cardsDrawn = useHeadFirst(cards, [cardsHead], groups[selected] ? chipOf(groups[selected], selected) : 'none');
   const renderCard = useCallback(({ item }: { item: Matchlist }) => <LiveCard match={item} />, []);
   const renderChip = useCallback(
     ({ item, index }: { item: Leaguematch; index: number }) => (
