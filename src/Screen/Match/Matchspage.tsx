@@ -14,6 +14,7 @@ import { LiveMatch2 } from '../LiveMatch/LiveMatch2';
 import { PageFrame } from '../shared/PageFrame';
 import { PageTabBar } from '../shared/PageTabBar';
 import { useInterstitialPacing } from '../shared/useInterstitialPacing';
+import { useSteps } from '../shared/useSteps';
 import { useTabRoutes } from '../shared/useTabRoutes';
 import { loadDayPicker } from './dayPickerModule';
 import { LiveSwitch } from './LiveSwitch';
@@ -93,6 +94,9 @@ export function Matchspage() {
     [dayKeys],
   );
   const options = useTabRoutes(routes, 'date-tab');
+  // On the web the title bar is drawn first and the tabs in the next task:
+  // one commit of both is longer than a frame on a phone.
+  const step = useSteps(1);
 
   // The tabs are built again only when what they show changes, not on every
   // notification of the stores this page watches.
@@ -150,7 +154,7 @@ export function Matchspage() {
         </>
       }
     >
-      {tabs}
+      {step >= 1 ? tabs : <View style={styles.page} />}
       {pickerWanted ? (
         <ThemeProvider theme={pickerTheme}>
           <Suspense fallback={null}>
