@@ -55,9 +55,9 @@ export function LeagueCustomMatch() {
     groups.findIndex((group, index) => chipOf(group, index) === chosen),
   );
   const cards = groups[selected]?.matches ?? noCards;
-  const chipsDrawn = useHeadFirst(groups, [chipsHead], 'chips');
+  const chipsDrawn = useHeadFirst(groups, chipsSteps, 'chips');
   // Another chip's cards are a new list; a refresh of the same chip's is not.
-  const cardsDrawn = useHeadFirst(cards, [cardsHead], groups[selected] ? chipOf(groups[selected], selected) : 'none');
+  const cardsDrawn = useHeadFirst(cards, cardsSteps, groups[selected] ? chipOf(groups[selected], selected) : 'none');
   const renderCard = useCallback(({ item }: { item: Matchlist }) => <LiveCard match={item} />, []);
   const renderChip = useCallback(
     ({ item, index }: { item: Leaguematch; index: number }) => (
@@ -137,9 +137,10 @@ const cardsFirstBatch = { initialDrawBatchSize: 3 };
 
 const cardsStep = 2;
 const firstCardsStep = Platform.OS === 'web' ? 0 : cardsStep;
-// More than a screen of each, less than the hundreds of a busy evening.
-const chipsHead = 12;
-const cardsHead = 6;
+// The first few, then more than a screen of each, then the hundreds of a
+// busy evening: each list's first draw is a few short tasks.
+const chipsSteps = [4, 12];
+const cardsSteps = [2, 6];
 const noCards: readonly Matchlist[] = [];
 
 const chipKey = (_group: Leaguematch, index: number) => String(index);
