@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Freeze } from 'react-freeze';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -46,17 +46,8 @@ export const keepsCoveredInLayout = () => Platform.OS === 'web';
 
 function InLayout({ navigation, children }: { navigation: Navigation; children: ReactNode }) {
   // Read from the stack's own state in the render that pushes or pops (the
-  // stack draws each page again then); the events draw it again should a
-  // change come some other way.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const offBlur = navigation.addListener('blur', redraw);
-    const offFocus = navigation.addListener('focus', redraw);
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
+  // stack draws each page again then); should a change come some other way,
+  // the page's own blur and focus updates (CoveredPage) draw this again.
   const focused = navigation.isFocused?.() ?? true;
   return (
     <View style={[styles.fill, !focused && styles.invisible]} testID="stack-page">
